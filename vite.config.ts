@@ -1,0 +1,26 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+
+// The simulator page is an extra entry of the dev/preview build only; the app's own entry
+// is index.html, so the production bundle never carries the fake host.
+const withSimulator = process.env.TESSARIN_WITH_SIMULATOR !== '0'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  build: {
+    chunkSizeWarningLimit: 12000,
+    rollupOptions: {
+      input: {
+        app: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(withSimulator ? { simulator: fileURLToPath(new URL('./simulator.html', import.meta.url)) } : {}),
+      },
+    },
+  },
+})
