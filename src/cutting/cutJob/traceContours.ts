@@ -1,0 +1,109 @@
+import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { choosePolygonIndices } from './choosePolygonIndices'
+
+/** A point of a traced outline in pixels of the bordered, turned image (x = column, y = row). */
+export interface TracePoint {
+  x: number
+  y: number
+}
+
+/** A closed polygon; its last point joins its first. */
+export type TracePolygon = TracePoint[]
+
+export interface TraceOptions {
+  /** Grey level above which a blurred pixel counts as the item: 128, or 10 for groups. */
+  threshold: number
+  /** Approximation tolerance as a fraction of each contour's closed length. */
+  epsilonValue: number
+}
+
+export const ITEM_THRESHOLD = 128
+/** A group's members keep their own colours, so a faint grey must count as the group too. */
+export const GROUP_THRESHOLD = 10
+const BORDER_PX = 10
+const BLUR_KERNEL = 17
+const MEDIAN_APERTURE = 3
+
+interface Deletable {
+  delete(): void
+}
+
+/**
+ * Traces the white shape on a transparent canvas into closed polygons, as plain data. Every
+ * buffer of the library is released before returning, also when a step throws.
+ */
+export function traceContours(cv: OpenCv, source: HTMLCanvasElement, options: TraceOptions): TracePolygon[] {
+  const buffers: Deletable[] = []
+  const keep = <T extends Deletable>(buffer: T): T => {
+    buffers.push(buffer)
+    return buffer
+  }
+  try {
+    const rgba = keep(cv.imread(source))
+    const bordered = keep(new cv.Mat())
+    cv.copyMakeBorder(rgba, bordered, BORDER_PX, BORDER_PX, BORDER_PX, BORDER_PX, cv.BORDER_CONSTANT, new cv.Scalar(0, 0, 0, 0))
+
+    // Alpha is ignored: the transparent background reads 0, the white copy 255.
+    const grey = keep(new cv.Mat())
+    cv.cvtColor(bordered, grey, cv.COLOR_RGBA2GRAY)
+
+    // Sigma 0 lets the library derive it from the kernel size (2.9 for 17).
+    const blurred = keep(new cv.Mat())
+    cv.GaussianBlur(grey, blurred, new cv.Size(BLUR_KERNEL, BLUR_KERNEL), 0, 0, cv.BORDER_DEFAULT)
+
+    const binary = keep(new cv.Mat())
+    cv.threshold(blurred, binary, options.threshold, 255, cv.THRESH_BINARY)
+
+    const smoothed = keep(new cv.Mat())
+    cv.medianBlur(binary, smoothed, MEDIAN_APERTURE)
+
+    // Kernel size 1: the plain central difference, no smoothing across the edge.
+    const dx16 = keep(new cv.Mat())
+    const dy16 = keep(new cv.Mat())
+    cv.Sobel(smoothed, dx16, cv.CV_16S, 1, 0, 1)
+    cv.Sobel(smoothed, dy16, cv.CV_16S, 0, 1, 1)
+    const dx = keep(new cv.Mat())
+    const dy = keep(new cv.Mat())
+    cv.convertScaleAbs(dx16, dx)
+    cv.convertScaleAbs(dy16, dy)
+
+    // The sum wraps at 256 rather than saturating: a corner where both derivatives are 255
+    // stays bright (254) either way, and the contours follow the wrapped image.
+    const edges = keep(new cv.Mat(dx.rows, dx.cols, cv.CV_8UC1))
+    const a = dx.data
+    const b = dy.data
+    const out = edges.data
+    for (let i = 0; i < out.length; i += 1) out[i] = (a[i] + b[i]) & 0xff
+
+    const mirrored = keep(new cv.Mat())
+    cv.flip(edges, mirrored, 1)
+    const turned = keep(new cv.Mat())
+    cv.flip(mirrored, turned, 0)
+
+    const contours = keep(new cv.MatVector())
+    const hierarchy = keep(new cv.Mat())
+    cv.findContours(turned, contours, hierarchy, cv.RETR_CCOMP, cv.CHAIN_APPROX_NONE)
+
+    const count = contours.size()
+    const links = count > 0 ? hierarchy.data32S : new Int32Array(0)
+    const polygons: TracePolygon[] = []
+    for (const index of choosePolygonIndices(links, count)) {
+      const contour = keep(contours.get(index))
+      const approx = keep(new cv.Mat())
+      cv.approxPolyDP(contour, approx, options.epsilonValue * cv.arcLength(contour, true), true)
+      const xy = approx.data32S
+      const polygon: TracePolygon = []
+      for (let i = 0; i + 1 < xy.length; i += 2) polygon.push({ x: xy[i], y: xy[i + 1] })
+      polygons.push(polygon)
+    }
+    return polygons
+  } finally {
+    for (const buffer of buffers.reverse()) {
+      try {
+        buffer.delete()
+      } catch {
+        /* already released */
+      }
+    }
+  }
+}
