@@ -1,0 +1,4 @@
+export * from './bridgeContract'
+export { callNative } from './callNative'
+export { publishHostEntry } from './publishHostEntry'
+export { processPltBatch } from './processPltBatch'
