@@ -1,0 +1,65 @@
+/**
+ * Reading helpers shared by every consumer of plotter text: the tokeniser that cuts a text
+ * into command tokens and the whole-number reader used for the numbers of a command.
+ */
+
+/**
+ * Reads a decimal whole number the way the cutter's own readers do: optional leading white
+ * space, an optional sign, then digits; reading stops at the first other character.
+ * Returns null when no digit is found.
+ */
+export function readPltInteger(part: string): number | null {
+  const match = /^\s*([+-]?\d+)/.exec(part)
+  if (!match) return null
+  // "-0" must never become a negative zero in the text that is written back.
+  return Number(match[1]) + 0
+}
+
+/**
+ * Cuts plotter text into command tokens. A token ends at ";" (not included) or at its second
+ * separator ("," or " ", included). The separator count starts again with every token, so a
+ * pair such as PD100,200 followed by ";" stays one token. Whatever follows the last ";" is
+ * an unfinished command and is not returned.
+ */
+export function tokenizePltCommands(text: string): string[] {
+  const tokens: string[] = []
+  let start = 0
+  let separators = 0
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    if (ch === 59 /* ; */) {
+      tokens.push(text.slice(start, i))
+      start = i + 1
+      separators = 0
+    } else if (ch === 44 /* , */ || ch === 32 /* space */) {
+      separators++
+      if (separators === 2) {
+        tokens.push(text.slice(start, i + 1))
+        start = i + 1
+        separators = 0
+      }
+    }
+  }
+  return tokens
+}
+
+export interface PltCoordinateStart {
+  /** Whether a "U" stood before the first digit or "-" (a pen-up command). */
+  penUp: boolean
+  /** The token from its first digit or "-" on. */
+  rest: string
+}
+
+/**
+ * Skips the command letters of a token up to its first digit or "-". Returns null when the
+ * token has no such character (IN, the trailer, an empty token).
+ */
+export function splitPltCommandLetters(token: string): PltCoordinateStart | null {
+  for (let i = 0; i < token.length; i++) {
+    const ch = token.charCodeAt(i)
+    if ((ch >= 48 && ch <= 57) || ch === 45 /* - */) {
+      return { penUp: token.slice(0, i).includes('U'), rest: token.slice(i) }
+    }
+  }
+  return null
+}
