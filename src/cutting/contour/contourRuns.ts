@@ -1,0 +1,165 @@
+import type { Mat, MatVector } from '@techstark/opencv-js'
+import { DEFAULT_EPSILON_VALUE } from '@/frame/constants'
+import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import type { ContourPoint } from './createPltFile'
+
+/** Width of the frame, in the photo's background colour, laid around the photo before tracing. */
+export const PHOTO_PADDING_PX = 10
+
+/** Red, green, blue and alpha, 0..255 each. */
+export type Rgba = readonly [number, number, number, number]
+
+export interface PreviewOptions {
+  /** Odd side of the Gaussian blur kernel. */
+  kernelSize: number
+  /** Fixed threshold level: brighter pixels turn white, all others black. */
+  level: number
+  /** Colour of the frame laid around the photo. */
+  background: Rgba
+}
+
+export interface ContourOptions {
+  /** Trace the holes inside the shapes instead of only their outer outlines. */
+  hollow: boolean
+  /** Polygon approximation tolerance as a share of each contour's closed arc length. */
+  epsilonFactor?: number
+}
+
+export interface ContourRunResult {
+  /** Retained outlines in the turned, framed image, in the order found: column `x`, row `y`. */
+  contours: ContourPoint[][]
+  /** White image showing the traced outlines, upright; the caller shows it and then deletes it. */
+  outline: Mat
+}
+
+interface Deletable {
+  delete(): void
+}
+
+type Keep = <D extends Deletable>(item: D) => D
+
+/** Deletes every library object handed to `keep`, last first, however the run ends. */
+function withReleased<T>(run: (keep: Keep) => T): T {
+  const held: Deletable[] = []
+  try {
+    return run((item) => {
+      held.push(item)
+      return item
+    })
+  } finally {
+    for (let i = held.length - 1; i >= 0; i--) held[i].delete()
+  }
+}
+
+/** Hands a freshly made image to the caller, or deletes it when making it failed half-way. */
+function makeOrRelease(cv: OpenCv, fill: (image: Mat) => void): Mat {
+  const image = new cv.Mat()
+  try {
+    fill(image)
+    return image
+  } catch (error) {
+    image.delete()
+    throw error
+  }
+}
+
+/**
+ * Grey, blurred, thresholded working image of a photo at its natural size, framed by
+ * `PHOTO_PADDING_PX` on every side. The caller owns the result; all else is released.
+ */
+export function runPreview(cv: OpenCv, pixels: ImageData, options: PreviewOptions): Mat {
+  return withReleased((keep) => {
+    const src = keep(cv.matFromImageData(pixels))
+    const bordered = keep(new cv.Mat())
+    const [r, g, b, a] = options.background
+    const pad = PHOTO_PADDING_PX
+    cv.copyMakeBorder(src, bordered, pad, pad, pad, pad, cv.BORDER_CONSTANT, new cv.Scalar(r, g, b, a))
+    return makeOrRelease(cv, (gray) => {
+      cv.cvtColor(bordered, gray, cv.COLOR_RGBA2GRAY)
+      const side = options.kernelSize
+      cv.GaussianBlur(gray, gray, new cv.Size(side, side), 0, 0, cv.BORDER_DEFAULT)
+      cv.threshold(gray, gray, options.level, 255, cv.THRESH_BINARY)
+    })
+  })
+}
+
+/**
+ * Edge image of a thresholded picture: the sum, modulo 256, of the absolute horizontal and
+ * vertical three-tap differences, so every shape edge becomes a thin ring of edge pixels.
+ */
+function edgeImage(cv: OpenCv, gray: Mat, keep: Keep): Mat {
+  const xDeriv = keep(new cv.Mat())
+  const yDeriv = keep(new cv.Mat())
+  cv.Sobel(gray, xDeriv, cv.CV_16S, 1, 0, 1)
+  cv.Sobel(gray, yDeriv, cv.CV_16S, 0, 1, 1)
+  const xAbs = keep(new cv.Mat())
+  const yAbs = keep(new cv.Mat())
+  cv.convertScaleAbs(xDeriv, xAbs)
+  cv.convertScaleAbs(yDeriv, yAbs)
+  const edges = keep(new cv.Mat(gray.rows, gray.cols, cv.CV_8UC1))
+  const xs = xAbs.data
+  const ys = yAbs.data
+  const out = edges.data
+  for (let i = 0; i < out.length; i++) out[i] = (xs[i] + ys[i]) & 0xff
+  return edges
+}
+
+/** Indices of the holes: the children of every top-level contour, along each sibling chain. */
+function holeIndices(hierarchy: Mat): number[] {
+  // Each entry is [next sibling, previous sibling, first child, parent].
+  const links = hierarchy.data32S
+  const count = links.length / 4
+  const holes: number[] = []
+  for (let top = 0; top < count; top++) {
+    if (links[top * 4 + 3] !== -1) continue
+    for (let child = links[top * 4 + 2]; child !== -1; child = links[child * 4]) holes.push(child)
+  }
+  return holes
+}
+
+function polygonOf(cv: OpenCv, contours: MatVector, index: number, epsilonFactor: number): ContourPoint[] {
+  return withReleased((keep) => {
+    const contour = keep(contours.get(index))
+    const polygon = keep(new cv.Mat())
+    cv.approxPolyDP(contour, polygon, epsilonFactor * cv.arcLength(contour, true), true)
+    const flat = polygon.data32S
+    const points: ContourPoint[] = []
+    for (let i = 0; i + 1 < flat.length; i += 2) points.push({ x: flat[i], y: flat[i + 1] })
+    return points
+  })
+}
+
+/**
+ * Traces the outlines of a working image made by `runPreview`: its edge rings are turned by
+ * 180 degrees and searched for the outer contours only, or with `hollow` for the holes' contours;
+ * each retained contour is drawn on the outline picture and approximated by a closed polygon.
+ * `gray` is left untouched; the caller owns `outline`.
+ */
+export function runContour(cv: OpenCv, gray: Mat, options: ContourOptions): ContourRunResult {
+  const epsilonFactor = options.epsilonFactor ?? DEFAULT_EPSILON_VALUE
+  return withReleased((keep) => {
+    const edges = edgeImage(cv, gray, keep)
+    cv.flip(edges, edges, -1)
+    const found = keep(new cv.MatVector())
+    const hierarchy = keep(new cv.Mat())
+    const mode = options.hollow ? cv.RETR_CCOMP : cv.RETR_EXTERNAL
+    cv.findContours(edges, found, hierarchy, mode, cv.CHAIN_APPROX_SIMPLE)
+    const retained = options.hollow ? holeIndices(hierarchy) : Array.from({ length: found.size() }, (_, i) => i)
+    const contours: ContourPoint[][] = []
+    const outline = cv.Mat.zeros(edges.rows, edges.cols, cv.CV_8UC3)
+    try {
+      const green = new cv.Scalar(0, 255, 0)
+      for (const index of retained) {
+        cv.drawContours(outline, found, index, green, 2, cv.LINE_8)
+        contours.push(polygonOf(cv, found, index, epsilonFactor))
+      }
+      // White background with magenta outlines, upright again.
+      cv.bitwise_not(outline, outline)
+      cv.flip(outline, outline, -1)
+    } catch (error) {
+      outline.delete()
+      throw error
+    }
+    return { contours, outline }
+  })
+}
