@@ -1,0 +1,73 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest'
+import { enMessages } from './enMessages'
+import { i18n } from './i18n'
+import { setLanguage } from './setLanguage'
+import { zhMessages } from './zhMessages'
+
+type Tree = { [key: string]: string | Tree }
+const { t } = i18n.global
+
+function entries(tree: Tree, prefix = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string' ? [[prefix + key, value] as [string, string]] : entries(value, `${prefix}${key}.`),
+  )
+}
+
+afterEach(() => {
+  setLanguage('en')
+  localStorage.clear()
+})
+
+describe('message lookup', () => {
+  // The lookup compiles each text; characters with a meaning to it ("@", "|", braces) would change what is shown.
+  it.each([
+    ['en', enMessages],
+    ['zh', zhMessages],
+  ])('shows every %s text exactly as written', (lang, catalog) => {
+    setLanguage(lang)
+    const shown = entries(catalog as Tree)
+      .filter(([key]) => key !== 'scenary_x')
+      .filter(([key, text]) => t(key) !== text)
+    expect(shown).toEqual([])
+  })
+
+  it.each([
+    ['en', 'Scenary 3'],
+    ['zh', '方案 3'],
+  ])('fills scenary_x in %s', (lang, text) => {
+    setLanguage(lang)
+    expect(t('scenary_x', { number: 3 })).toBe(text)
+  })
+
+  it('keeps the empty Chinese text of import_files instead of showing English', () => {
+    setLanguage('zh')
+    expect(t('import_files')).toBe('')
+  })
+
+  it('keeps the leading space of the millimetre unit', () => {
+    expect(`12${t('tv_unit_mm_with_space')}`).toBe('12 mm')
+  })
+
+  it('shows English for a language without a catalog, keeping its code', () => {
+    expect(setLanguage('fr')).toBe(true)
+    expect(i18n.global.locale.value).toBe('fr')
+    expect(localStorage.getItem('lang')).toBe('"fr"')
+    expect(t('tv_save')).toBe('Save')
+  })
+
+  it.each([[''], ['   '], [undefined], [null], [42]])('ignores the language %j', (code) => {
+    setLanguage('zh')
+    localStorage.setItem('lang', '"zh"')
+    expect(setLanguage(code)).toBe(false)
+    expect(i18n.global.locale.value).toBe('zh')
+    expect(localStorage.getItem('lang')).toBe('"zh"')
+  })
+
+  it("offers the mobile kit's texts under i", () => {
+    setLanguage('zh')
+    expect(t('i.loading')).toBe('加载中...')
+    setLanguage('en')
+    expect(t('i.loading')).toBe('Loading...')
+  })
+})

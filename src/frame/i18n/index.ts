@@ -1,0 +1,5 @@
+export { i18n, messages, FALLBACK_LANGUAGE } from './i18n'
+export { chooseLanguage } from './chooseLanguage'
+export { setLanguage } from './setLanguage'
+export { enMessages } from './enMessages'
+export { zhMessages } from './zhMessages'
