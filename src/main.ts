@@ -1,0 +1,119 @@
+import { createApp, type App as VueApp } from 'vue'
+import Vant, { Lazyload } from 'vant'
+import 'vant/lib/index.css'
+import {
+  ElAside,
+  ElButton,
+  ElCol,
+  ElColorPicker,
+  ElContainer,
+  ElDialog,
+  ElDropdown,
+  ElDropdownItem,
+  ElDropdownMenu,
+  ElFooter,
+  ElForm,
+  ElFormItem,
+  ElHeader,
+  ElIcon,
+  ElImageViewer,
+  ElInput,
+  ElInputNumber,
+  ElLoading,
+  ElMain,
+  ElMessage,
+  ElOption,
+  ElRadio,
+  ElRadioButton,
+  ElRadioGroup,
+  ElRow,
+  ElSelect,
+  ElSlider,
+  ElSwitch,
+  ElTooltip,
+} from 'element-plus'
+import 'element-plus/es/components/base/style/css'
+import 'element-plus/es/components/aside/style/css'
+import 'element-plus/es/components/button/style/css'
+import 'element-plus/es/components/col/style/css'
+import 'element-plus/es/components/color-picker/style/css'
+import 'element-plus/es/components/container/style/css'
+import 'element-plus/es/components/dialog/style/css'
+import 'element-plus/es/components/dropdown/style/css'
+import 'element-plus/es/components/dropdown-item/style/css'
+import 'element-plus/es/components/dropdown-menu/style/css'
+import 'element-plus/es/components/footer/style/css'
+import 'element-plus/es/components/form/style/css'
+import 'element-plus/es/components/form-item/style/css'
+import 'element-plus/es/components/header/style/css'
+import 'element-plus/es/components/icon/style/css'
+import 'element-plus/es/components/image-viewer/style/css'
+import 'element-plus/es/components/input/style/css'
+import 'element-plus/es/components/input-number/style/css'
+import 'element-plus/es/components/loading/style/css'
+import 'element-plus/es/components/main/style/css'
+import 'element-plus/es/components/message/style/css'
+import 'element-plus/es/components/option/style/css'
+import 'element-plus/es/components/radio/style/css'
+import 'element-plus/es/components/radio-button/style/css'
+import 'element-plus/es/components/radio-group/style/css'
+import 'element-plus/es/components/row/style/css'
+import 'element-plus/es/components/select/style/css'
+import 'element-plus/es/components/slider/style/css'
+import 'element-plus/es/components/switch/style/css'
+import 'element-plus/es/components/tooltip/style/css'
+import { router } from '@/frame/router'
+import { store } from '@/frame/store'
+import { i18n } from '@/frame/i18n'
+import App from './App.vue'
+
+// The desktop kit's controls that the screens use by tag name. Registering only these (rather
+// than the whole kit) keeps the entry chunk small.
+const desktopControls = [
+  ElAside,
+  ElButton,
+  ElCol,
+  ElColorPicker,
+  ElContainer,
+  ElDialog,
+  ElDropdown,
+  ElDropdownItem,
+  ElDropdownMenu,
+  ElFooter,
+  ElForm,
+  ElFormItem,
+  ElHeader,
+  ElIcon,
+  ElImageViewer,
+  ElInput,
+  ElInputNumber,
+  ElMain,
+  ElOption,
+  ElRadio,
+  ElRadioButton,
+  ElRadioGroup,
+  ElRow,
+  ElSelect,
+  ElSlider,
+  ElSwitch,
+  ElTooltip,
+]
+
+const desktopKit = {
+  install(app: VueApp) {
+    for (const control of desktopControls) app.use(control)
+  },
+}
+
+const app = createApp(App)
+app
+  .use(Vant)
+  .use(desktopKit)
+  .use(Lazyload, { lazyComponent: false })
+  .use(store)
+  .use(router)
+  .use(i18n)
+  // The page spinner (`v-loading` and `$loading`) and the message service (`$message`).
+  .use(ElLoading)
+  .use(ElMessage)
+app.mount('#app')
