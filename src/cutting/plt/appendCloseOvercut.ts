@@ -37,7 +37,7 @@ export function appendCloseOvercut(text: string, closeOffset: number): string {
 
     const [a1, a2] = a
     const [b1, b2] = b
-    const d = Math.hypot(b1 - a1, b2 - a2)
+    const d = Math.sqrt((b1 - a1) * (b1 - a1) + (b2 - a2) * (b2 - a2))
     let overcut: string
     let lift: string
     if (d > c) {

@@ -1,5 +1,5 @@
 import { ARC_STEP_DEGREES, PLT_UNITS_PER_MM, PltMark, toInteger } from '@/frame/constants'
-import { readPltInteger, splitPltCommandLetters, tokenizePltCommands } from './pltCommands'
+import { forEachPltToken, readPltInteger, splitPltCommandLetters } from './pltCommands'
 
 /** A pen position of the compensation: `x` is a command's SECOND number, `y` its FIRST. */
 export interface BladePoint {
@@ -21,10 +21,12 @@ export function parsePltPoint(token: string): BladePoint | null {
   if (token === '') return null
   const start = splitPltCommandLetters(token)
   if (!start) return null
-  const parts = start.rest.split(',')
-  if (parts.length !== 2) return null
-  const first = readPltInteger(parts[0])
-  const second = readPltInteger(parts[1])
+  const { rest } = start
+  const comma = rest.indexOf(',')
+  // Exactly two parts: one comma and no other.
+  if (comma < 0 || rest.indexOf(',', comma + 1) >= 0) return null
+  const first = readPltInteger(rest.slice(0, comma))
+  const second = readPltInteger(rest.slice(comma + 1))
   if (first === null || second === null) return null
   return { x: second, y: first, z: start.penUp ? 0 : 1 }
 }
@@ -59,14 +61,14 @@ export function bladeOffsetPlt(text: string, offset: number): string {
   let start: BladePoint | null = null
   let hs = 0
 
-  for (const token of tokenizePltCommands(text)) {
+  forEachPltToken(text, (token) => {
     const a = parsePltPoint(token)
-    if (!a) continue
+    if (!a) return
     const dx = a.x - prev.x
     const dy = a.y - prev.y
-    const d = Math.hypot(dx, dy)
+    const d = Math.sqrt(dx * dx + dy * dy)
     // A point on the spot gives no direction; it is passed over and the next is measured from here.
-    if (d === 0) continue
+    if (d === 0) return
     const h = Math.atan2(dy, dx)
     const t = turnDegrees(h0, h)
     const s = t > 0 ? ARC_STEP_DEGREES : -ARC_STEP_DEGREES
@@ -99,7 +101,7 @@ export function bladeOffsetPlt(text: string, offset: number): string {
 
     prev = a
     h0 = h
-  }
+  })
   out.push(PltMark.END)
   return out.join('')
 }

@@ -25,6 +25,11 @@ describe('filterPltPoints', () => {
       'IN;PA;PU21,21;PD21,1461;PD901,1461;PD21,21;PU900,0;!PG;',
       'IN;PA;PU21,21;PD21,1461;PD901,1461;PD21,21;PU900,0;' + END,
     ],
+    [
+      'compares repeats by their exact text: a first point written with a leading zero is no repeat',
+      'IN;SP1;PU0,0;PD0100,0;PD500,0;PD0,0;PU900,900;PD900,0;PD100,0;PD900,900;PU1,1;' + END,
+      'IN;SP1;PU0,0;PD0100,0;PD500,0;PD0,0;PU900,900;PD900,0;PD100,0;PD900,900;PU1,1;' + END,
+    ],
     ['adds the trailer to a text that has none', 'IN;SP1;PU5,5;PD5,500;PD5,5;', 'IN;SP1;PU5,5;PD5,500;PD5,5;' + END],
     [
       'keeps "PU" on a pen-up move to a negative position',

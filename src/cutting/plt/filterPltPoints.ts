@@ -9,6 +9,28 @@ function readPair(coordinates: string): [number, number] | null {
   return first === null || second === null ? null : [first, second]
 }
 
+/**
+ * The pen-down texts already written, kept by their numbers: a candidate "PD" p1 "," p2 can
+ * only equal an earlier text that reads as the same pair. Grouping by the first number keeps
+ * the keys small integers, which stays fast for texts of many thousand points.
+ */
+class WrittenPairs {
+  private readonly rows = new Map<number, Set<number>>()
+
+  has(p1: number, p2: number): boolean {
+    return this.rows.get(p1)?.has(p2) ?? false
+  }
+
+  add(p1: number, p2: number): void {
+    let row = this.rows.get(p1)
+    if (!row) {
+      row = new Set()
+      this.rows.set(p1, row)
+    }
+    row.add(p2)
+  }
+}
+
 function startsWithNumber(element: string): boolean {
   const ch = element.charCodeAt(0)
   return (ch >= 48 && ch <= 57) || ch === 45 /* - */
@@ -23,12 +45,8 @@ function startsWithNumber(element: string): boolean {
  */
 export function filterPltPoints(text: string, minDistance: number): string {
   const output: string[] = []
-  // Every text already in the output, so that the repeat test costs the same for each point.
-  const emitted = new Set<string>()
-  const emit = (element: string) => {
-    output.push(element)
-    emitted.add(element)
-  }
+  // Every pen-down text already in the output, so that the repeat test costs the same for each point.
+  const written = new WrittenPairs()
   let k1 = 0
   let k2 = 0
 
@@ -47,27 +65,27 @@ export function filterPltPoints(text: string, minDistance: number): string {
         // A pen-down command without readable numbers is no point to cut.
         if (!pair) continue
         const [p1, p2] = pair
+        const candidate = `PD${p1},${p2}`
         if (!seenPenDown) {
           seenPenDown = true
-          emit(element)
+          output.push(element)
+          // Written as it came; it matches a later candidate only when it is in the same plain form.
+          if (element === candidate) written.add(p1, p2)
           k1 = p1
           k2 = p2
         }
-        const candidate = `PD${p1},${p2}`
-        if (i === lastIndex) {
-          emit(candidate)
-          k1 = p1
-          k2 = p2
-        } else if (Math.hypot(p1 - k1, p2 - k2) >= minDistance && !emitted.has(candidate)) {
-          emit(candidate)
+        const farEnough = Math.sqrt((p1 - k1) * (p1 - k1) + (p2 - k2) * (p2 - k2)) >= minDistance
+        if (i === lastIndex || (farEnough && !written.has(p1, p2))) {
+          output.push(candidate)
+          written.add(p1, p2)
           k1 = p1
           k2 = p2
         }
       } else if (startsWithNumber(element)) {
         // The coordinates of a pen-up move, whose "PU" went with the split.
-        emit(`PU${element}`)
+        output.push(`PU${element}`)
       } else if (!element.startsWith('!PG')) {
-        emit(element)
+        output.push(element)
       }
     }
   }

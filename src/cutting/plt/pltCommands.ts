@@ -9,9 +9,32 @@
  * Returns null when no digit is found.
  */
 export function readPltInteger(part: string): number | null {
+  let i = 0
+  let ch = part.charCodeAt(0)
+  // Plain numbers are read by hand: this runs for every number of a text of many thousand commands.
+  if (!((ch >= 48 && ch <= 57) || ch === 45 || ch === 43)) return readSpacedInteger(part)
+  let negative = false
+  if (ch === 45 || ch === 43) {
+    negative = ch === 45
+    i = 1
+  }
+  const first = i
+  let value = 0
+  for (; i < part.length; i++) {
+    ch = part.charCodeAt(i)
+    if (ch < 48 || ch > 57) break
+    value = value * 10 + (ch - 48)
+  }
+  if (i === first) return null
+  // Beyond 15 digits the running sum may differ from the decimal reading.
+  if (i - first > 15) value = Number(part.slice(first, i))
+  // "-0" must never become a negative zero in the text that is written back.
+  return (negative ? -value : value) + 0
+}
+
+function readSpacedInteger(part: string): number | null {
   const match = /^\s*([+-]?\d+)/.exec(part)
   if (!match) return null
-  // "-0" must never become a negative zero in the text that is written back.
   return Number(match[1]) + 0
 }
 
@@ -23,24 +46,34 @@ export function readPltInteger(part: string): number | null {
  */
 export function tokenizePltCommands(text: string): string[] {
   const tokens: string[] = []
+  forEachPltToken(text, (token) => {
+    tokens.push(token)
+  })
+  return tokens
+}
+
+/**
+ * The same cut as `tokenizePltCommands`, handing each token on as soon as it is complete, so
+ * that a long text is never held as a list of tokens.
+ */
+export function forEachPltToken(text: string, visit: (token: string) => void): void {
   let start = 0
   let separators = 0
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i)
     if (ch === 59 /* ; */) {
-      tokens.push(text.slice(start, i))
+      visit(text.slice(start, i))
       start = i + 1
       separators = 0
     } else if (ch === 44 /* , */ || ch === 32 /* space */) {
       separators++
       if (separators === 2) {
-        tokens.push(text.slice(start, i + 1))
+        visit(text.slice(start, i + 1))
         start = i + 1
         separators = 0
       }
     }
   }
-  return tokens
 }
 
 export interface PltCoordinateStart {
@@ -55,11 +88,11 @@ export interface PltCoordinateStart {
  * token has no such character (IN, the trailer, an empty token).
  */
 export function splitPltCommandLetters(token: string): PltCoordinateStart | null {
+  let penUp = false
   for (let i = 0; i < token.length; i++) {
     const ch = token.charCodeAt(i)
-    if ((ch >= 48 && ch <= 57) || ch === 45 /* - */) {
-      return { penUp: token.slice(0, i).includes('U'), rest: token.slice(i) }
-    }
+    if ((ch >= 48 && ch <= 57) || ch === 45 /* - */) return { penUp, rest: token.slice(i) }
+    if (ch === 85 /* U */) penUp = true
   }
   return null
 }
