@@ -259,11 +259,12 @@ function createHandler({ data, baseUrl }) {
   /**
    * Answers with whatever the query asks for, so that every branch of the app's response
    * handling can be reached over real HTTP: status, code (number), codeText (code as text),
-   * msg, error, contentType, delay (ms, at most 30 s), empty (no body at all).
+   * msg, error, contentType, delay (ms, at most 30 s), empty (no body at all). With a code, the
+ * body's `data` echoes the request: method, query, content type and the fields received.
    */
   async function testRespond(req, res, url) {
     const q = url.searchParams
-    await readBody(req).catch(() => '')
+    const received = await readFields(req, new URL('http://localhost/')).catch(() => ({}))
     const delay = Math.min(30000, Math.max(0, Number(q.get('delay')) || 0))
     if (delay) await new Promise((resolve) => setTimeout(resolve, delay))
     if (res.destroyed) return
@@ -273,7 +274,15 @@ function createHandler({ data, baseUrl }) {
     if (q.has('codeText')) body.code = q.get('codeText')
     if (q.has('msg')) body.msg = q.get('msg')
     if (q.has('error')) body.error = q.get('error')
-    if (q.has('code') || q.has('codeText')) body.data = { method: req.method, query: Object.fromEntries(q) }
+    if (q.has('code') || q.has('codeText')) {
+      // Echo of the request, so a client can check what it really sent.
+      body.data = {
+        method: req.method,
+        query: Object.fromEntries(q),
+        contentType: String(req.headers['content-type'] ?? ''),
+        body: received,
+      }
+    }
     const payload = q.get('empty') === '1' ? '' : JSON.stringify(body)
     res.writeHead(status >= 200 && status <= 599 ? status : 200, {
       'Content-Type': q.get('contentType') || 'application/json; charset=utf-8',
