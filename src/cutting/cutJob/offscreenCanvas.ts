@@ -1,0 +1,19 @@
+import { StaticCanvas } from 'fabric'
+
+export const OFFSCREEN_CANVAS_ID = 'canvas2'
+
+/** A canvas that is never attached to the page, on which one item at a time is drawn for tracing. */
+export function createOffscreenCanvas(): StaticCanvas {
+  const element = document.createElement('canvas')
+  element.id = OFFSCREEN_CANVAS_ID
+  return new StaticCanvas(element, { backgroundColor: '', renderOnAddRemove: false })
+}
+
+/** Drops the canvas and its pixel memory; a failure to dispose must not hide the job's own outcome. */
+export function disposeOffscreenCanvas(canvas: StaticCanvas): void {
+  const element = canvas.getElement()
+  canvas.clear()
+  canvas.dispose().catch((error: unknown) => console.error('off-screen canvas dispose failed:', error))
+  element.width = 0
+  element.height = 0
+}
