@@ -56,7 +56,7 @@ describe('App', () => {
     await router.push('/picPage')
     expect(await shown()).toBe('Pictures')
     await router.replace(path)
-    expect(router.currentRoute.value.path).toBe('/')
+    expect(router.currentRoute.value.fullPath).toBe('/')
     expect(await shown()).toBe('Home')
   })
 })

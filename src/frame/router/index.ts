@@ -17,8 +17,8 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('@/screens/picPage/PicPage.vue'),
   },
   // No page exists for anything else ("/login" after an expired session, an old bookmark):
-  // go back to the design screen instead of showing an empty page.
-  { path: '/:unknown(.*)*', redirect: '/' },
+  // go back to the design screen instead of showing an empty page, leaving the old query behind.
+  { path: '/:unknown(.*)*', redirect: () => ({ path: '/', query: {}, hash: '' }) },
 ]
 
 // The web view loads the page from a file or a fixed address; hash history needs no server rewrites.
