@@ -1,0 +1,26 @@
+import type { Canvas, FabricObject } from 'fabric'
+import { WORKSPACE_ID } from './boardGeometry'
+
+export type StackMove = 'up' | 'upTop' | 'down' | 'downTop'
+
+export function findWorkspace(canvas: Canvas): FabricObject | undefined {
+  return canvas.getObjects().find((item) => item.id === WORKSPACE_ID)
+}
+
+export function sendWorkspaceToBack(canvas: Canvas): void {
+  const board = findWorkspace(canvas)
+  if (board) canvas.sendObjectToBack(board)
+}
+
+/** Moves the one active item in the stack; the board always stays the lowest item. */
+export function moveInStack(canvas: Canvas, move: StackMove): void {
+  const items = canvas.getActiveObjects()
+  if (items.length !== 1) return
+  const [item] = items
+  if (move === 'up') canvas.bringObjectForward(item)
+  else if (move === 'upTop') canvas.bringObjectToFront(item)
+  else if (move === 'down') canvas.sendObjectBackwards(item)
+  else canvas.sendObjectToBack(item)
+  canvas.renderAll()
+  sendWorkspaceToBack(canvas)
+}

@@ -1,0 +1,18 @@
+import type { Canvas, Group } from 'fabric'
+import { objType } from '@/frame/utilityClass'
+
+/** Dissolves the active group: its members join the canvas where they were, each with controls. */
+export function ungroupItem(canvas: Canvas): void {
+  const active = canvas.getActiveObject()
+  if (!active || active.type !== objType.group) return
+  const group = active as Group
+  canvas.discardActiveObject()
+  const members = group.removeAll()
+  for (const member of members) {
+    member.set({ hasControls: true, strokeWidth: 1 })
+    member.nameCustom = 'unGroupItem'
+    canvas.add(member)
+  }
+  canvas.remove(group)
+  canvas.renderAll()
+}
