@@ -1,0 +1,60 @@
+import FontFaceObserver from 'fontfaceobserver'
+
+/** Families that every device renders without loading anything. */
+export const ALWAYS_AVAILABLE_FAMILIES: readonly string[] = ['arial', 'Microsoft YaHei']
+
+export const FONT_WAIT_TIMEOUT_MS = 150000
+
+export type FamilyWaiter = (family: string, timeoutMs: number) => Promise<unknown>
+
+export interface PreloadTextFontsOptions {
+  /** How long one family may take; 150 s by default. */
+  timeoutMs?: number
+  /** How to wait for one family; a font-face load observer by default. */
+  waitForFamily?: FamilyWaiter
+}
+
+const observeFamily: FamilyWaiter = (family, timeoutMs) => new FontFaceObserver(family).load(null, timeoutMs)
+
+/** The typefaces a design's top-level text items need, one per item, in list order. */
+export function textFontFamilies(design: unknown): string[] {
+  const objects = design && typeof design === 'object' ? (design as { objects?: unknown }).objects : undefined
+  if (!Array.isArray(objects)) return []
+  const families: string[] = []
+  for (const item of objects) {
+    if (!item || typeof item !== 'object') continue
+    const { type, fontFamily } = item as { type?: unknown; fontFamily?: unknown }
+    if (typeof type !== 'string' || !type.includes('text')) continue
+    if (typeof fontFamily !== 'string' || fontFamily === '' || ALWAYS_AVAILABLE_FAMILIES.includes(fontFamily)) continue
+    families.push(fontFamily)
+  }
+  return families
+}
+
+/**
+ * Waits until the typefaces of a design's text items can be rendered, so the design is drawn
+ * with its own letters. Text that is not a design JSON rejects the promise. A typeface that
+ * does not become ready in time is logged and the promise still resolves once every wait has
+ * ended: the design then loads with the device's fallback typeface instead of not at all.
+ */
+export function preloadTextFonts(designJson: string, options: PreloadTextFontsOptions = {}): Promise<void> {
+  let design: unknown
+  try {
+    design = JSON.parse(designJson)
+  } catch (err) {
+    return Promise.reject(err)
+  }
+  const families = textFontFamilies(design)
+  if (families.length === 0) return Promise.resolve()
+  const timeoutMs = options.timeoutMs ?? FONT_WAIT_TIMEOUT_MS
+  const wait = options.waitForFamily ?? observeFamily
+  // Every wait starts now; a waiter that throws counts as a failed wait.
+  const waits = families.map((family) => new Promise((resolve) => resolve(wait(family, timeoutMs))))
+  return Promise.allSettled(waits).then((results) => {
+    results.forEach((result, index) => {
+      if (result.status === 'rejected') {
+        console.warn(`preloadTextFonts: typeface "${families[index]}" is not ready; using a fallback`, result.reason)
+      }
+    })
+  })
+}
