@@ -11,8 +11,8 @@ const SAMPLES = `${SERVER}/samples/`
 type Entry = (...args: unknown[]) => unknown
 const page = window as unknown as Record<string, Entry | undefined>
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]) {
-  const node = Object.assign(document.createElement(tag), props)
+function el<T extends HTMLElement = HTMLElement>(tag: string, props: Record<string, unknown> = {}, ...children: (Node | string)[]): T {
+  const node = Object.assign(document.createElement(tag), props) as T
   node.append(...children)
   return node
 }
@@ -37,7 +37,7 @@ function note(text: string) {
   logBox.scrollTop = logBox.scrollHeight
 }
 
-const preview = el('canvas', { id: 'cut-preview', width: 360, height: 360 })
+const preview = el<HTMLCanvasElement>('canvas', { id: 'cut-preview', width: 360, height: 360 })
 function showCut(message: unknown) {
   const ctx = preview.getContext('2d')
   ctx?.clearRect(0, 0, preview.width, preview.height)
@@ -74,11 +74,11 @@ async function fetchText(path: string): Promise<string> {
   return response.text()
 }
 
-const platform = el('select', {}, el('option', { value: 'android' }, 'android'), el('option', { value: 'iOS' }, 'iOS'))
-const lang = el('select', {}, el('option', { value: 'en' }, 'en'), el('option', { value: 'zh' }, 'zh'), el('option', { value: 'fr' }, 'fr'))
-const linked = el('input', { type: 'checkbox' })
-const pltText = el('textarea', { rows: 3, value: 'IN;PA;PU0,0;PD2000,0;PD2000,2000;PD0,2000;PD0,0;PU0,0;!PG;' })
-const projectText = el('textarea', { rows: 2, placeholder: 'project file text (hex)' })
+const platform = el<HTMLSelectElement>('select', {}, el('option', { value: 'android' }, 'android'), el('option', { value: 'iOS' }, 'iOS'))
+const lang = el<HTMLSelectElement>('select', {}, el('option', { value: 'en' }, 'en'), el('option', { value: 'zh' }, 'zh'), el('option', { value: 'fr' }, 'fr'))
+const linked = el<HTMLInputElement>('input', { type: 'checkbox' })
+const pltText = el<HTMLTextAreaElement>('textarea', { rows: 3, value: 'IN;PA;PU0,0;PD2000,0;PD2000,2000;PD0,2000;PD0,0;PU0,0;!PG;' })
+const projectText = el<HTMLTextAreaElement>('textarea', { rows: 2, placeholder: 'project file text (hex)' })
 
 document.getElementById('host')!.append(
   el('h3', {}, 'Host simulator'),
