@@ -27,4 +27,11 @@ declare module 'fabric' {
   interface FabricObject extends DesignItemProps {}
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the same properties as options of new items
   interface FabricObjectProps extends DesignItemProps {}
+  /** Records also carry the fields the board writes after a modification. */
+  interface SerializedObjectProps extends DesignItemProps {
+    scaledWidth?: number
+    scaledHeight?: number
+    selectable?: boolean
+    hasControls?: boolean
+  }
 }

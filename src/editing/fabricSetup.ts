@@ -57,7 +57,8 @@ export function setupFabric(): void {
 
   const classes = new Set<unknown>([BaseFabricObject, ...(classRegistry.json as Map<string, unknown>).values()])
   for (const klass of classes) {
-    if (typeof klass !== 'function') continue
+    // Only items: gradients, patterns, shadows, filters and layout managers keep their own records.
+    if (typeof klass !== 'function' || !(klass === BaseFabricObject || klass.prototype instanceof BaseFabricObject)) continue
     for (let proto = klass.prototype; proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
       wrapToObject(proto)
     }
