@@ -120,6 +120,6 @@ describe('serialised type names', () => {
 
   it('names members inside groups too', () => {
     const record = new Group([new IText('a'), new Rect({ width: 5, height: 5 })]).toObject()
-    expect((record.objects as { type: string }[]).map((o) => o.type)).toEqual(['i-text', 'rect'])
+    expect((record.objects as unknown as { type: string }[]).map((o) => o.type)).toEqual(['i-text', 'rect'])
   })
 })
