@@ -1,0 +1,335 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ActiveSelection, Canvas, Group, Path, Rect, config, type FabricObject, type StaticCanvas } from 'fabric'
+import '@/editing/fabricSetup'
+import { extendCurrentProps } from '@/editing/serialExtensions'
+import { loadOpenCv } from '@/cutting/opencv/loadOpenCv'
+import { ImgType } from '@/frame/enums'
+import { i18n } from '@/frame/i18n'
+import { store } from '@/frame/store'
+import { closeToast } from 'vant'
+import { createCutJobRunner, type CutJobRunnerOptions } from './cutJobRunner'
+import type { CutNoticeKey } from './makeCarvingPerItem'
+import { createOffscreenCanvas } from './offscreenCanvas'
+
+// 4 CSS pixels per millimetre: one canvas unit is 10 plotter units.
+const MM_TO_PX = 4
+const UNITS_PER_PX = 10
+
+interface HostCall {
+  method: string
+  args: unknown[]
+}
+
+let host: HostCall[]
+let notices: CutNoticeKey[]
+let loading: boolean[]
+let offscreens: StaticCanvas[]
+/** The off-screen canvases' elements, which stay readable after the canvas is disposed. */
+let offscreenElements: HTMLCanvasElement[]
+let board: Canvas
+
+beforeAll(async () => {
+  await loadOpenCv()
+}, 60000)
+
+beforeEach(() => {
+  host = []
+  notices = []
+  loading = []
+  offscreens = []
+  offscreenElements = []
+  const record = (method: string) => (...args: unknown[]) => host.push({ method, args })
+  window.androidHandler = { cutFile: record('cutFile'), closeClientKeyBoard: record('closeClientKeyBoard') } as never
+  board = new Canvas(document.createElement('canvas'), { width: 600, height: 600 })
+  store.commit('user/clearObjLayerList')
+})
+
+afterEach(async () => {
+  delete window.androidHandler
+  await board.dispose()
+})
+
+function runner(overrides: Partial<CutJobRunnerOptions> = {}) {
+  return createCutJobRunner({
+    getCanvas: () => board,
+    getTuning: () => ({ checkOffset: false, sharpAngleOffset: 0.45, closeOffset: 0.45, epsilonValue: 0.002 }),
+    setLoading: (on) => loading.push(on),
+    notify: (key) => notices.push(key),
+    mmToPx: () => MM_TO_PX,
+    createOffscreen: () => {
+      const canvas = createOffscreenCanvas()
+      offscreens.push(canvas)
+      offscreenElements.push(canvas.getElement())
+      return canvas
+    },
+    ...overrides,
+  })
+}
+
+let nextId = 0
+function place<T extends FabricObject>(item: T): T {
+  item.set({ id: `item-${(nextId += 1)}` })
+  board.add(item)
+  store.commit('user/addObjLayer', item)
+  return item
+}
+
+function rect(options: Record<string, unknown> = {}): Rect {
+  return new Rect({ left: 100, top: 100, width: 100, height: 50, fill: '#ff0000', ...options })
+}
+
+function cutFiles(): Array<{ data: Array<Record<string, unknown>>; name: string; isSection: boolean }> {
+  return host.filter((c) => c.method === 'cutFile').map((c) => JSON.parse(c.args[0] as string))
+}
+
+/** Extent of the pen-down points: of the first numbers and of the second numbers. */
+function extent(text: string) {
+  const pairs = [...text.matchAll(/PD(-?\d+),(-?\d+)/g)].map((m) => [Number(m[1]), Number(m[2])])
+  const span = (i: number) => Math.max(...pairs.map((p) => p[i])) - Math.min(...pairs.map((p) => p[i]))
+  return { first: span(0), second: span(1) }
+}
+
+function expectNear(actual: number, expected: number, tolerance = 0.06) {
+  expect(Math.abs(actual - expected)).toBeLessThanOrEqual(expected * tolerance)
+}
+
+describe('makeCarving', () => {
+  it('on an empty board closes the keyboard, shows "Drawboard is empty" and sends nothing', async () => {
+    await runner().makeCarving('canvas')
+    expect(host).toEqual([{ method: 'closeClientKeyBoard', args: [] }])
+    expect(notices).toEqual(['tv_drawboard_is_empty'])
+    expect(loading).toEqual([true, false])
+  })
+
+  it.each([
+    ['an empty board', false, 'Drawboard is empty'],
+    ['a failed cut', true, 'Contour Generation Failed'],
+  ])('%s shows its catalog text as a toast by default', async (_name, withItem, text) => {
+    i18n.global.locale.value = 'en'
+    if (withItem) place(rect({ height: 0 }))
+    await runner({ notify: undefined }).makeCarving('canvas')
+    await vi.waitFor(() => expect(document.body.textContent).toContain(text))
+    closeToast(true)
+  })
+
+  it('a board whose only item is 0 wide shows "Contour Generation Failed"', async () => {
+    place(rect({ width: 0 }))
+    await runner().makeCarving('canvas')
+    expect(cutFiles()).toEqual([])
+    expect(notices).toEqual(['tv_generate_contour_failer'])
+    expect(loading).toEqual([true, false])
+    expect(offscreens).toHaveLength(0)
+  })
+
+  it('sends an imported plotter path as it came, without tracing (nor the image library)', async () => {
+    const path = place(new Path('M 0 0 L 50 0 L 50 50 z', { fill: '#000' }))
+    path.set({ pltOrigin: 'IN;SP1;PU0,0;PD400,0;PD400,400;!PG@@@@@@@@@@@@@@@@@@@;', imgType: ImgType.SELECT_PLT })
+    const loadImageLibrary = vi.fn(() => Promise.reject(new Error('not needed')))
+    await runner({ loadImageLibrary }).makeCarving('canvas')
+    const [message] = cutFiles()
+    expect(message.name).toBe('test.plt')
+    expect(message.isSection).toBe(false)
+    expect(message.data).toHaveLength(1)
+    expect(message.data[0]).toMatchObject({ type: 'path', pltOrigin: path.pltOrigin, imgType: 'SELECT_PLT' })
+    expect(message.data[0].pltGenerate).toBeUndefined()
+    expect(loadImageLibrary).not.toHaveBeenCalled()
+    expect(offscreens).toHaveLength(0)
+  })
+
+  it.each([
+    // The writer puts the row first; the compensation reverses every pair.
+    ['offset switch off: (row, column)', false, { first: 50, second: 100 }],
+    ['offset switch on: (column, row)', true, { first: 100, second: 50 }],
+  ])('traces a rotated item unrotated; %s', async (_name, checkOffset, sizePx) => {
+    const item = place(rect({ angle: 30 }))
+    await runner({ getTuning: () => ({ checkOffset, sharpAngleOffset: 0.45, closeOffset: 0.45, epsilonValue: 0.002 }) }).makeCarving('canvas')
+    const [message] = cutFiles()
+    const sent = message.data[0]
+    expect(sent).toMatchObject({ isOpenCVGenerate: true, isFreeDraw: false, angle: 30 })
+    const text = sent.pltGenerate as string
+    expect(text.startsWith('IN;SP1;')).toBe(true)
+    expect(text.endsWith(';!PG@@@@@@@@@@@@@@@@@@@;')).toBe(true)
+    const size = extent(text)
+    expectNear(size.first, sizePx.first * UNITS_PER_PX, 0.1)
+    expectNear(size.second, sizePx.second * UNITS_PER_PX, 0.1)
+    // The board item itself keeps its rotation and gets the text.
+    expect(item.angle).toBe(30)
+    expect(item.pltGenerate).toBe(text)
+    expect(loading).toEqual([true, false])
+  })
+
+  it('without the offset switch the text has neither overcut nor arcs: each outline is its corners once', async () => {
+    place(rect())
+    await runner().makeCarving('canvas')
+    const text = cutFiles()[0].data[0].pltGenerate as string
+    const commands = text.split(';').filter((c) => c.startsWith('PU') || c.startsWith('PD'))
+    const penUps = commands.filter((c) => c.startsWith('PU'))
+    const penDowns = commands.filter((c) => c.startsWith('PD'))
+    // The start move and the park move only (an overcut adds a lift), and the outline ends
+    // on its start point (an overcut would cut on past it).
+    expect(penUps).toHaveLength(2)
+    expect(commands[0]).toBe(penUps[0])
+    expect(penDowns.at(-1)!.slice(2)).toBe(penUps[0].slice(2))
+    expect(commands.at(-1)).toBe(penUps[1])
+  })
+
+  it('an item at half horizontal scale is drawn on a canvas twice its unscaled size', async () => {
+    place(rect({ scaleX: 0.5 }))
+    const sizes: Array<[number, number]> = []
+    await runner({
+      createOffscreen: () => {
+        const canvas = createOffscreenCanvas()
+        const setDimensions = canvas.setDimensions.bind(canvas)
+        canvas.setDimensions = ((size: { width: number; height: number }) => {
+          sizes.push([size.width, size.height])
+          setDimensions(size)
+        }) as typeof canvas.setDimensions
+        return canvas
+      },
+    }).makeCarving('canvas')
+    expect(sizes).toEqual([[200, 100]])
+    const size = extent(cutFiles()[0].data[0].pltGenerate as string)
+    expectNear(size.second, 50 * UNITS_PER_PX, 0.1)
+  })
+
+  it('at a device pixel ratio of 2 the outline keeps its size in millimetres', async () => {
+    const before = config.devicePixelRatio
+    config.configure({ devicePixelRatio: 2 })
+    try {
+      place(rect())
+      await runner().makeCarving('canvas')
+    } finally {
+      config.configure({ devicePixelRatio: before })
+    }
+    expect(offscreenElements[0]).toBeDefined()
+    const size = extent(cutFiles()[0].data[0].pltGenerate as string)
+    expectNear(size.first, 50 * UNITS_PER_PX, 0.1)
+    expectNear(size.second, 100 * UNITS_PER_PX, 0.1)
+  })
+
+  it('an item shrunk across and stretched down past the canvas is traced whole', async () => {
+    place(rect({ scaleX: 0.5, scaleY: 3 }))
+    await runner().makeCarving('canvas')
+    const size = extent(cutFiles()[0].data[0].pltGenerate as string)
+    expectNear(size.first, 150 * UNITS_PER_PX, 0.08)
+  })
+
+  it('two traced items share one off-screen canvas, which is dropped when the job ends', async () => {
+    place(rect())
+    place(rect({ left: 300, width: 60, height: 60 }))
+    await runner().makeCarving('canvas')
+    expect(offscreens).toHaveLength(1)
+    expect(offscreenElements[0].id).toBe('canvas2')
+    expect(offscreenElements[0].isConnected).toBe(false)
+    expect(offscreenElements[0].width).toBe(0)
+    const [message] = cutFiles()
+    expect(message.data.map((d) => typeof d.pltGenerate)).toEqual(['string', 'string'])
+  })
+
+  it('a group made from an imported path is traced anyway, at the group level, in its own colours', async () => {
+    const member = new Rect({ left: 0, top: 0, width: 80, height: 80, fill: '#202020' })
+    // Grey 32 on the copy: below the item level of 128, above the group level of 10.
+    const group = place(new Group([member], { left: 50, top: 50 }))
+    group.set({ pltOrigin: 'IN;SP1;PU0,0;PD1,1;!PG@@@@@@@@@@@@@@@@@@@;' })
+    await runner().makeCarving('canvas')
+    const sent = cutFiles()[0].data[0]
+    expect(group.pltOrigin).toBe('')
+    expect(typeof sent.pltGenerate).toBe('string')
+    expectNear(extent(sent.pltGenerate as string).second, 80 * UNITS_PER_PX, 0.1)
+    expect(member.fill).toBe('#202020')
+  })
+
+  it('an item that yields no outline in this job carries no text of an earlier one', async () => {
+    const item = place(rect())
+    const keep = place(new Path('M 0 0 L 50 0 L 50 50 z'))
+    keep.set({ pltOrigin: 'IN;SP1;PU0,0;PD400,0;!PG@@@@@@@@@@@@@@@@@@@;', imgType: ImgType.LIST })
+    const jobs = runner()
+    await jobs.makeCarving('canvas')
+    expect(typeof cutFiles()[0].data[0].pltGenerate).toBe('string')
+    // Shrunk to a speck: too small to give an outline.
+    item.set({ scaleX: 0.02, scaleY: 0.02 })
+    await jobs.makeCarving('canvas')
+    const second = cutFiles()[1].data[0]
+    expect(second.pltGenerate).toBeUndefined()
+    expect(second.isOpenCVGenerate).toBeUndefined()
+    expect(item.pltGenerate).toBeUndefined()
+  })
+
+  it('a project item with a stored text that now yields nothing, alone, is a failed cut', async () => {
+    const item = place(rect({ width: 2, height: 2 }))
+    item.set({ pltGenerate: 'IN;SP1;PU0,0;PD1,1;!PG@@@@@@@@@@@@@@@@@@@;' })
+    extendCurrentProps(item, ['pltGenerate'])
+    await runner().makeCarving('canvas')
+    expect(cutFiles()).toEqual([])
+    expect(notices).toEqual(['tv_generate_contour_failer'])
+    expect((item.toObject() as unknown as Record<string, unknown>).pltGenerate).toBeUndefined()
+  })
+
+  it('tuning values that are no numbers never reach the text: the last valid ones are used', async () => {
+    place(rect({ angle: 10 }))
+    const valid = { checkOffset: true, sharpAngleOffset: '0.45', closeOffset: '0.45', epsilonValue: '0.002' }
+    let tuning: Record<string, unknown> = valid
+    const jobs = runner({ getTuning: () => tuning })
+    await jobs.makeCarving('canvas')
+    tuning = { checkOffset: 'maybe', sharpAngleOffset: 'abc', closeOffset: Number.NaN, epsilonValue: '0,5' }
+    await jobs.makeCarving('canvas')
+    const [first, second] = cutFiles().map((m) => m.data[0].pltGenerate as string)
+    expect(second).not.toMatch(/NaN|Infinity/)
+    expect(second).toBe(first)
+  })
+
+  it.each([
+    ['an item that cannot be copied', {}, true],
+    ['an image library that cannot be had', { loadImageLibrary: () => Promise.reject(new Error('no library')) }, false],
+    ['an image library that does not come in time', { loadImageLibrary: () => new Promise<never>(() => {}), imageLibraryTimeoutMs: 50 }, false],
+  ])('%s ends the job with the failure toast, nothing sent, buffers released', async (_name, overrides, brokenClone) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const good = place(rect())
+    const bad = place(rect({ left: 300 }))
+    if (brokenClone) bad.clone = () => Promise.reject(new Error('cannot copy'))
+    await runner(overrides).makeCarving('canvas')
+    expect(cutFiles()).toEqual([])
+    expect(notices).toEqual(['tv_generate_contour_failer'])
+    expect(loading).toEqual([true, false])
+    expect(error.mock.calls.some((args) => String(args[0]).startsWith('makeCarvingPerItem error'))).toBe(true)
+    for (const element of offscreenElements) expect(element.width).toBe(0)
+    expect(board.getObjects()).toEqual([good, bad])
+    error.mockRestore()
+  })
+
+  it('drops the selection first, so that selected items are sent at their own place', async () => {
+    const a = place(rect())
+    const b = place(rect({ left: 300 }))
+    board.setActiveObject(new ActiveSelection([a, b], { canvas: board }))
+    await runner().makeCarving('canvas')
+    expect(board.getActiveObject()).toBeUndefined()
+    expect(cutFiles()[0].data.map((d) => d.left)).toEqual([100, 300])
+  })
+
+  it('jobs asked for together run one after another, each over the list it read', async () => {
+    place(rect())
+    let reads = 0
+    const jobs = runner({
+      getLayerList: () => {
+        reads += 1
+        const list = [...store.state.user.objLayerList]
+        // The board changes right after the first job has read its list.
+        if (reads === 1) queueMicrotask(() => place(rect({ left: 300 })))
+        return list
+      },
+    })
+    await Promise.all([jobs.makeCarving('canvas'), jobs.makeCarving('canvas')])
+    expect(cutFiles().map((m) => m.data.length)).toEqual([1, 2])
+    // The overlay goes off once, after the last job.
+    expect(loading).toEqual([true, true, false])
+  })
+
+  it('with the free-draw flag set, hands the board to the whole-board route', async () => {
+    place(rect())
+    const makeCarvingFreeDraw = vi.fn()
+    await runner({ isFreeDraw: () => true, makeCarvingFreeDraw }).makeCarving('canvas')
+    expect(makeCarvingFreeDraw).toHaveBeenCalledWith('canvas', store.state.user.objLayerList)
+    expect(cutFiles()).toEqual([])
+    expect(loading).toEqual([true, false])
+  })
+})
