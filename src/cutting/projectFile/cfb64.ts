@@ -1,4 +1,4 @@
-import { AES_BLOCK_BYTES, encryptAes128BlockInPlace, expandAes128Key } from './aes128'
+import { AES_BLOCK_BYTES, createAes128Encryptor } from './aes128'
 
 /** Segment size of the feedback mode: 64 bits. */
 export const CFB64_SEGMENT_BYTES = 8
@@ -8,13 +8,13 @@ function runCfb64(key: Uint8Array, iv: Uint8Array, input: Uint8Array, decipherin
   if (input.length % CFB64_SEGMENT_BYTES !== 0) {
     throw new Error(`cipher input must be whole 8-byte segments, not ${input.length} bytes`)
   }
-  const roundKeys = expandAes128Key(key)
+  const encrypt = createAes128Encryptor(key)
   const register = Uint8Array.from(iv)
   const stream = new Uint8Array(AES_BLOCK_BYTES)
   const output = new Uint8Array(input.length)
   for (let at = 0; at < input.length; at += CFB64_SEGMENT_BYTES) {
     stream.set(register)
-    encryptAes128BlockInPlace(roundKeys, stream)
+    encrypt(stream)
     for (let i = 0; i < CFB64_SEGMENT_BYTES; i++) output[at + i] = input[at + i] ^ stream[i]
     // The register moves on by one segment and takes in the cipher text just made or read.
     register.copyWithin(0, CFB64_SEGMENT_BYTES)
