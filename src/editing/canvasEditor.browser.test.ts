@@ -12,7 +12,7 @@ let editor: CanvasEditor
 beforeEach(async () => {
   fixture = await createBoardFixture(390, 500)
   editor = new CanvasEditor(fixture.canvas)
-  fixture.board && (editor.editorWorkspace = fixture.board)
+  editor.editorWorkspace = fixture.board
 })
 afterEach(async () => {
   await fixture.dispose()
