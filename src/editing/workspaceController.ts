@@ -22,7 +22,7 @@ import {
   type Size,
 } from './boardGeometry'
 import { installBoardItemHandlers, type BoardHandlerHost } from './boardItemHandlers'
-import { isUserObject } from './isUserObject'
+import { isUserObject } from '@/frame/utils/isUserObject'
 import { itemBox, itemCentre, moveItemCentre } from './itemMeasure'
 import { storeLayerList, type LayerListPort } from './layerList'
 import { rateLimit } from './rateLimit'
