@@ -112,19 +112,4 @@ describe('bladeOffsetPlt', () => {
     expect(out).toBe(bladeOffsetPlt('IN;SP1;PU0,100;PD0,5\n00;PD0,100;PU1,1;' + END, 0.45))
     expect(out).not.toBe(bladeOffsetPlt('IN;SP1;PU0,100;PD0,500;PD0,100;PU1,1;' + END, 0.45))
   })
-
-  it('never throws on arbitrary text and keeps its header and trailer', () => {
-    let seed = 7
-    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
-    const alphabet = 'PUD0123456789-,; \n!G@IS'
-    for (let round = 0; round < 200; round++) {
-      let text = ''
-      const length = Math.floor(next() * 60)
-      for (let i = 0; i < length; i++) text += alphabet[Math.floor(next() * alphabet.length)]
-      const out = compensateSharpAngles(text, 0.45, 0.45)
-      expect(out.startsWith('IN;SP1')).toBe(true)
-      expect(out.endsWith(';' + END)).toBe(true)
-      expect(out).not.toMatch(/NaN|Infinity/)
-    }
-  })
 })

@@ -28,6 +28,8 @@ export function readPltInteger(part: string): number | null {
   if (i === first) return null
   // Beyond 15 digits the running sum may differ from the decimal reading.
   if (i - first > 15) value = Number(part.slice(first, i))
+  // A number too long to be a coordinate at all is no number.
+  if (!Number.isFinite(value)) return null
   // "-0" must never become a negative zero in the text that is written back.
   return (negative ? -value : value) + 0
 }
@@ -35,7 +37,8 @@ export function readPltInteger(part: string): number | null {
 function readSpacedInteger(part: string): number | null {
   const match = /^\s*([+-]?\d+)/.exec(part)
   if (!match) return null
-  return Number(match[1]) + 0
+  const value = Number(match[1])
+  return Number.isFinite(value) ? value + 0 : null
 }
 
 /**
