@@ -30,6 +30,8 @@ export async function setup(project: TestProject) {
   process.env.VITE_API_BASE_URL = serverUrl
   process.env.VITE_ASSET_REPO_BASE_URL = `${serverUrl}/repo/`
   process.env.VITE_FONT_PREVIEW_BASE_URL = `${serverUrl}/fonts`
+  // The end-to-end build hands the board, the bus and the store to the tests.
+  process.env.VITE_E2E_HOOKS = '1'
   if (process.env.E2E_SKIP_BUILD !== '1') {
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   }

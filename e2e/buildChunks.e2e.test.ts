@@ -1,0 +1,22 @@
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+
+const dist = resolve(__dirname, '../dist-e2e')
+
+describe('the built app', () => {
+  it('keeps the image-processing library out of the entry chunk and loads it on its own', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    const entries = [...html.matchAll(/<script type="module" crossorigin src="\.\/assets\/([^"]+)"/g)].map((m) => m[1])
+    expect(entries.length).toBeGreaterThan(0)
+    for (const entry of entries) {
+      // A marker of the library's own runtime, present in its chunk only.
+      expect(readFileSync(join(dist, 'assets', entry), 'utf8')).not.toContain('onRuntimeInitialized')
+    }
+    const cvChunk = readdirSync(join(dist, 'assets')).find((f) => f.startsWith('opencvModule') && f.endsWith('.js'))
+    expect(cvChunk).toBeTruthy()
+    expect(readFileSync(join(dist, 'assets', cvChunk!), 'utf8')).toContain('onRuntimeInitialized')
+    // The simulator is a page of its own; the app's entry page never loads it.
+    expect(html).not.toContain('simulator')
+  })
+})

@@ -1,0 +1,56 @@
+import type { Page } from 'playwright'
+
+/** Pen-down coordinates of a plotter text, as the pairs stand in it. */
+export function penDownPairs(plt: string): Array<[number, number]> {
+  return [...plt.matchAll(/PD(-?\d+),(-?\d+);/g)].map((m) => [Number(m[1]), Number(m[2])])
+}
+
+export function extents(pairs: Array<[number, number]>): { first: number; second: number } {
+  const a = pairs.map((p) => p[0])
+  const b = pairs.map((p) => p[1])
+  return { first: Math.max(...a) - Math.min(...a), second: Math.max(...b) - Math.min(...b) }
+}
+
+export interface RectSpec {
+  widthMm: number
+  heightMm: number
+  leftMm?: number
+  topMm?: number
+  angle?: number
+  scaleX?: number
+}
+
+/** Adds filled rectangles through the canvas model, the way the tool bar adds shapes. */
+export function addRects(page: Page, rects: RectSpec[]): Promise<number> {
+  return page.evaluate((specs) => {
+    const { canvasHolder, fabric } = (window as any).__e2e
+    const mm = (window as any).__mmToPx ?? 96 / 25.4
+    for (const r of specs) {
+      const rect = new fabric.Rect({
+        left: (r.leftMm ?? 20) * mm,
+        top: (r.topMm ?? 20) * mm,
+        width: r.widthMm * mm,
+        height: r.heightMm * mm,
+        angle: r.angle ?? 0,
+        scaleX: r.scaleX ?? 1,
+        fill: '#000000',
+        strokeWidth: 0,
+      })
+      canvasHolder.c.add(rect)
+    }
+    canvasHolder.c.requestRenderAll()
+    return canvasHolder.c.getObjects().length
+  }, rects)
+}
+
+/** Waits until the board and its three safe edges exist. */
+export function waitForBoardItems(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => {
+    const holder = (window as any).__e2e?.canvasHolder
+    return holder?.c && holder.editor?.editorWorkspace && holder.c.getObjects().length >= 4
+  })
+}
+
+export function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll('.van-toast__text')].map((e) => e.textContent ?? ''))
+}
