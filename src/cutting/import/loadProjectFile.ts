@@ -1,0 +1,30 @@
+import type { Canvas } from 'fabric'
+import { loadDesignJson } from '@/editing/designJson'
+import { addProjectSafeEdges } from './addProjectSafeEdges'
+import { importState } from './importState'
+import { readProjectFile } from './projectFileText'
+import { reportImportFailure } from './reportImportFailure'
+
+/** Delay between a project's load and the board's fresh safe edges. */
+export const SAFE_EDGES_DELAY_MS = 100
+
+/**
+ * Loads a project file onto the board, replacing its content: every item comes back as saved,
+ * marked as loaded (so the board neither moves it nor drops its plotter text), and the board's
+ * three safe edges follow 100 ms later. A file that cannot be read leaves the board unchanged.
+ * Settles with true once the safe edges are in place, false when nothing was loaded.
+ */
+export async function loadProjectFile(canvas: Canvas | null, fileText: unknown): Promise<boolean> {
+  try {
+    if (!canvas) throw new Error('the board has no canvas yet')
+    importState.importCanvas = canvas
+    const design = readProjectFile(fileText)
+    await loadDesignJson(canvas, design)
+  } catch (err) {
+    reportImportFailure('insertJsonFile', err)
+    return false
+  }
+  await new Promise((resolve) => setTimeout(resolve, SAFE_EDGES_DELAY_MS))
+  addProjectSafeEdges(canvas)
+  return true
+}
