@@ -41,6 +41,36 @@ export const REFIT_LIMIT_MS = 50
 const boardSide = () => DEFAULT_WORKSPACE_MM.width * AppConfig.MM_TO_PX
 
 /**
+ * The board's three red safe-edge bars (left, top, right), each serialising its own id and size.
+ * Every place that puts the edges on the canvas (board creation, restoring a design) makes them
+ * here, so a board never ends with edges of two kinds.
+ */
+export function createSafeEdges(): SafeEdge[] {
+  const side = boardSide()
+  const rows: [string, number, number, number, number][] = [
+    [LEFT_SAFE_EDGE_ID, 0, 0, 1, side],
+    [TOP_SAFE_EDGE_ID, 1, 0, side - 1 - 1, 2],
+    [RIGHT_SAFE_EDGE_ID, side - 1, 0, 1, side],
+  ]
+  return rows.map(([id, left, top, w, h]) => {
+    const edge = new SafeEdge({
+      id,
+      left,
+      top,
+      width: w,
+      height: h,
+      fill: 'red',
+      strokeWidth: 0,
+      selectable: false,
+      hasControls: false,
+      erasable: false,
+    })
+    extendFixed(edge, { id, erasable: false, width: w, height: h })
+    return edge
+  })
+}
+
+/**
  * The board: a white 150 mm square with red safe edges at the canvas origin, fitted into the
  * element "#workspace", with pan, zoom and the item handlers that measure items against it.
  */
@@ -102,29 +132,7 @@ export class WorkspaceController implements BoardHandlerHost {
     this.workspace = board
     this.auto()
 
-    const side = boardSide()
-    const rows: [string, number, number, number, number][] = [
-      [LEFT_SAFE_EDGE_ID, 0, 0, 1, side],
-      [TOP_SAFE_EDGE_ID, 1, 0, side - 1 - 1, 2],
-      [RIGHT_SAFE_EDGE_ID, side - 1, 0, 1, side],
-    ]
-    const edges = rows.map(([id, left, top, w, h]) => {
-      const edge = new SafeEdge({
-        id,
-        left,
-        top,
-        width: w,
-        height: h,
-        fill: 'red',
-        strokeWidth: 0,
-        selectable: false,
-        hasControls: false,
-        erasable: false,
-      })
-      extendFixed(edge, { id, erasable: false, width: w, height: h })
-      return edge
-    })
-    this.canvas.add(...edges)
+    this.canvas.add(...createSafeEdges())
     eventBus.emit(BusEvent.WORKSPACE_INITIALIZED, 'workspace is initialized')
   }
 
