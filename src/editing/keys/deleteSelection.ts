@@ -1,0 +1,11 @@
+import type { Canvas } from 'fabric'
+
+/** Removes every active item (each leaves the layer list through the board's handlers). */
+export function deleteSelection(canvas: Canvas): void {
+  const items = canvas.getActiveObjects()
+  // Dropping the selection first gives the members of a multiple selection back their own
+  // places, so the canvas removes them as plain items.
+  canvas.discardActiveObject()
+  if (items.length > 0) canvas.remove(...items)
+  canvas.requestRenderAll()
+}
