@@ -27,6 +27,23 @@ async function cut(p: Page, nth = 1) {
   return JSON.parse(String(entry.message)) as { data: any[]; name: string; isSection: boolean }
 }
 
+describe('start-up', () => {
+  it('tells the host once, after the board and its safe edges exist, that files can come', async () => {
+    const snapshotBoardAtNotice = () => {
+      window.addEventListener('bridge-message', (event) => {
+        const { method } = (event as CustomEvent).detail
+        if (method === 'importFileVueMounted') (window as any).__boardAtNotice = (window as any).__e2e.canvasHolder.c.getObjects().map((o: any) => o.id)
+      })
+    }
+    page = await openApp({ waitForBoard: false, initScripts: [snapshotBoardAtNotice] })
+    const notice = await waitForBridge(page, 'importFileVueMounted')
+    expect(JSON.parse(String(notice.message))).toMatchObject({ mounted: true })
+    expect(await page.evaluate(() => (window as any).__boardAtNotice)).toEqual(['workspace', 'leftSafeEdge', 'topSafeEdge', 'rightSafeEdge'])
+    await page.waitForTimeout(300)
+    expect((await bridgeLog(page)).filter((e) => e.method === 'importFileVueMounted')).toHaveLength(1)
+  })
+})
+
 describe('the cut job, driven by the host', () => {
   it('answers the popup question with its exact JSON text', async () => {
     page = await start()

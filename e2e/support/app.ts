@@ -31,6 +31,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>
   /** Wait until the board exists (the ready notice reached the host). */
   waitForBoard?: boolean
+  /** Scripts to run in the page before any app code, after the recording host is installed. */
+  initScripts?: Array<() => void>
 }
 
 /** Opens the built app in a phone-sized page with the recording host installed before any app code runs. */
@@ -40,6 +42,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<Page> {
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))
   await page.addInitScript(installRecordingHost)
+  for (const script of options.initScripts ?? []) await page.addInitScript(script)
   if (options.storage) {
     await page.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__e2e_storage_set')) return
