@@ -1,0 +1,304 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { page } from 'vitest/browser'
+import { nextTick } from 'vue'
+import { util, type FabricObject, type IText } from 'fabric'
+import { AppConfig } from '@/frame/constants'
+import { BusEvent, ToolEvent } from '@/frame/enums'
+import { eventBus } from '@/frame/eventBus'
+import { usableBox } from '@/editing/boardGeometry'
+import { itemBox } from '@/editing/itemMeasure'
+import { isUserObject } from '@/frame/utils'
+import { BASE_PLT_SHAPES } from '@/cutting/outlines/basePltShapes'
+import ImportFile from '@/cutting/import/ImportFile.vue'
+import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
+import { nextFrame, tap } from '@/screens/topBar/testing/touchInput'
+import { installRecordingHost } from '../../../sim/recordingHost'
+import ToolsPanel from './ToolsPanel.vue'
+import { dropPoint } from './dropPoint'
+import type { LineDrawingInstaller } from './lineDrawing'
+
+type Logged = { method: string; message: unknown }
+const bridgeLog = () => (window as unknown as { __bridgeLog: Logged[] }).__bridgeLog
+
+let rig: BoardRig
+let root: HTMLElement
+let vm: any
+
+const userItems = () => rig.canvas.getObjects().filter((item) => isUserObject(item))
+const lastItem = () => userItems().at(-1) as FabricObject
+
+function until(check: () => boolean, timeout = 3000): Promise<void> {
+  const start = performance.now()
+  return new Promise((resolve, reject) => {
+    const tick = () => {
+      if (check()) resolve()
+      else if (performance.now() - start > timeout) reject(new Error('condition not met in time'))
+      else setTimeout(tick, 5)
+    }
+    tick()
+  })
+}
+
+/** Something dragged from outside let go over the canvas at a point of the page. */
+function dropOnCanvas(clientX: number, clientY: number) {
+  rig.canvas.upperCanvasEl.dispatchEvent(
+    new DragEvent('drop', { bubbles: true, cancelable: true, clientX, clientY, dataTransfer: new DataTransfer() }),
+  )
+}
+
+/** The board-plane point under a point of the canvas element. */
+function planePoint(x: number, y: number) {
+  const [a, b, c, d, e, f] = util.invertTransform(rig.canvas.viewportTransform)
+  return { left: a * x + c * y + e, top: b * x + d * y + f }
+}
+
+function usableTopRight() {
+  const usable = usableBox(rig.workspace.boardBox(), AppConfig.MM_TO_PX)
+  return { right: usable.left + usable.width, top: usable.top }
+}
+
+beforeAll(async () => {
+  installRecordingHost()
+  await page.viewport(390, 844)
+})
+
+beforeEach(() => {
+  dropPoint.left = 0
+  dropPoint.top = 0
+  rig = createBoardRig()
+  ;({ root, vm } = rig.mount(ToolsPanel))
+  bridgeLog().length = 0
+})
+
+afterEach(() => rig.dispose())
+
+describe('adding items', () => {
+  it.each([
+    ['rect', 'rect', { width: 200, height: 200, fill: '#F57274', name: 'Rectangle' }],
+    ['circle', 'circle', { radius: 100, fill: '#57606B', name: 'Circle' }],
+    ['triangle', 'triangle', { width: 200, height: 200, fill: '#92706B', name: 'Triangle' }],
+    ['polygon', 'polygon', { width: 200, height: 200, fill: '#ccc', name: 'Polygon' }],
+    ['textBox', 'textbox', { text: '', width: 400, fontSize: 80, splitByGrapheme: true }],
+  ])('a tap on the %s icon adds a %s centred on the canvas element, selected', (kind, type, props) => {
+    tap(root.querySelector(`[data-kind="${kind}"]`) as HTMLElement)
+    const item = lastItem()
+    expect(userItems()).toHaveLength(1)
+    expect(item.type).toBe(type)
+    expect(item).toMatchObject({ ...props, fontFamily: 'arial', shadow: '', selectable: true, hasControls: true })
+    expect(item.id).toMatch(/^[0-9a-f-]{36}$/)
+    const centre = item.getCenterPoint()
+    expect(centre.x).toBeCloseTo(rig.canvas.width / 2, 6)
+    expect(centre.y).toBeCloseTo(rig.canvas.height / 2, 6)
+    expect(rig.canvas.getActiveObject()).toBe(item)
+  })
+
+  it('the polygon is a regular pentagon drawn around its centre', () => {
+    vm.addPolygon()
+    const polygon = lastItem() as FabricObject & { points: Array<{ x: number; y: number }>; pathOffset: { x: number; y: number } }
+    expect(polygon.points).toHaveLength(5)
+    for (const p of polygon.points) expect(Math.hypot(p.x, p.y)).toBeCloseTo(100, 6)
+    expect({ x: polygon.pathOffset.x, y: polygon.pathOffset.y }).toEqual({ x: 0, y: 0 })
+  })
+
+  it('a tapped text ends centred, edits, and asks for the keyboard', () => {
+    tap(root.querySelector('[data-kind="text"]') as HTMLElement)
+    const text = lastItem() as IText
+    expect(text.type).toBe('i-text')
+    expect(text).toMatchObject({ text: '', fontSize: 120 })
+    expect(text.name).toBeUndefined()
+    const centre = text.getCenterPoint()
+    expect(centre.x).toBeCloseTo(rig.canvas.width / 2, 6)
+    expect(text.isEditing).toBe(true)
+    const keyboard = bridgeLog().filter((entry) => entry.method === 'openClientKeyBoard')
+    expect(keyboard.length).toBeGreaterThanOrEqual(1)
+    expect(JSON.parse(String(keyboard.at(-1)?.message))).toMatchObject({ type: 'i-text', text: '', fontSize: 120 })
+  })
+
+  it('names shapes in the language of the moment', async () => {
+    const { i18n } = await import('@/frame/i18n')
+    const before = i18n.global.locale.value
+    i18n.global.locale.value = 'zh'
+    vm.addRect()
+    i18n.global.locale.value = before
+    await nextTick()
+    expect(lastItem().name).toBe('矩形')
+  })
+})
+
+describe('onDragend', () => {
+  it('is published for the host', () => {
+    expect(window.onDragend).toBe(vm.onDragend)
+  })
+
+  it('before any drop puts the top-left corner on the board origin', () => {
+    window.onDragend?.('rect')
+    expect(lastItem()).toMatchObject({ left: 0, top: 0 })
+  })
+
+  it.each(['rect', 'circle', 'triangle', 'polygon', 'textBox'])('%s goes with its top-left corner to the last drop point', (kind) => {
+    rig.canvas.setViewportTransform([0.5, 0, 0, 0.5, 30, 40])
+    const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
+    dropOnCanvas(rect.left + 130, rect.top + 90)
+    // Zoom 0.5 and a pan of (30, 40): the element point (130, 90) is the board point (200, 100).
+    expect(dropPoint.left).toBeCloseTo(200, 6)
+    expect(dropPoint.top).toBeCloseTo(100, 6)
+    window.onDragend?.(kind)
+    const item = lastItem()
+    expect(item.left).toBeCloseTo(200, 6)
+    expect(item.top).toBeCloseTo(100, 6)
+    expect(rig.canvas.getActiveObject()).toBe(item)
+  })
+
+  it('a text goes to the top-right of the usable area whatever the drop point, and edits', () => {
+    const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
+    dropOnCanvas(rect.left + 50, rect.top + 300)
+    window.onDragend?.('text')
+    const text = lastItem() as IText
+    const box = itemBox(text)
+    const corner = usableTopRight()
+    expect(box.left + box.width).toBeCloseTo(corner.right, 4)
+    expect(box.top).toBeCloseTo(corner.top, 4)
+    expect(text.isEditing).toBe(true)
+    expect(bridgeLog().some((entry) => entry.method === 'openClientKeyBoard')).toBe(true)
+  })
+
+  it.each(['star', '', 'TEXT', 'constructor'])('%j adds nothing', (kind) => {
+    window.onDragend?.(kind)
+    expect(userItems()).toHaveLength(0)
+  })
+
+  it('a drop anywhere else leaves the drop point as it was', () => {
+    const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
+    dropOnCanvas(rect.left + 10, rect.top + 20)
+    document.body.dispatchEvent(new DragEvent('drop', { bubbles: true, clientX: 300, clientY: 300, dataTransfer: new DataTransfer() }))
+    const expected = planePoint(10, 20)
+    expect(dropPoint.left).toBeCloseTo(expected.left, 6)
+    expect(dropPoint.top).toBeCloseTo(expected.top, 6)
+  })
+})
+
+describe('outline buttons', () => {
+  it('twenty buttons in four rows of five, each with its own picture', () => {
+    const rows = [...root.querySelectorAll('.tools-panel__outline-row')]
+    expect(rows.map((row) => row.querySelectorAll('[data-outline]').length)).toEqual([5, 5, 5, 5])
+    const pictures = [...root.querySelectorAll('[data-outline] img')].map((img) => img.getAttribute('src') ?? '')
+    expect(pictures).toHaveLength(20)
+    expect(new Set(pictures).size).toBe(20)
+    for (const src of pictures) expect(src).toMatch(/^data:image\/svg\+xml/)
+  })
+
+  it('the pictures load as images', async () => {
+    const images = [...root.querySelectorAll('[data-outline] img')] as HTMLImageElement[]
+    await Promise.all(images.map((img) => img.decode()))
+    for (const img of images) expect(img.naturalWidth).toBeGreaterThan(0)
+  })
+
+  it('each button announces its index as text and the import inserts that outline', async () => {
+    rig.mount(ImportFile)
+    const announced: unknown[] = []
+    const listen = (index: unknown) => announced.push(index)
+    eventBus.on(BusEvent.TOOLS_ADD_BASE_PLT_ELEMENT, listen)
+    const buttons = [...root.querySelectorAll('[data-outline]')] as HTMLElement[]
+    for (const button of buttons) tap(button)
+    eventBus.off(BusEvent.TOOLS_ADD_BASE_PLT_ELEMENT, listen)
+    expect(announced).toEqual(BASE_PLT_SHAPES.map((_, index) => String(index)))
+    await until(() => userItems().length === 20)
+    expect(userItems().map((item) => item.pltOrigin).sort()).toEqual([...BASE_PLT_SHAPES].sort())
+  })
+})
+
+describe('drawing tools', () => {
+  let seen: Array<[unknown, unknown]>
+  const record = (type: unknown, payload: unknown) => seen.push([type, payload])
+  beforeEach(() => {
+    seen = []
+    eventBus.on('*', record)
+  })
+  afterEach(() => eventBus.off('*', record))
+
+  it('the pencil twice switches it on and off; pencil then eraser switches straight over', async () => {
+    const brush = root.querySelector('[data-tool="brush"]') as HTMLElement
+    const eraser = root.querySelector('[data-tool="eraser"]') as HTMLElement
+    tap(brush)
+    await nextTick()
+    expect(brush.classList.contains('van-button--primary')).toBe(true)
+    tap(brush)
+    await nextTick()
+    expect(brush.classList.contains('van-button--primary')).toBe(false)
+    tap(brush)
+    tap(eraser)
+    await nextTick()
+    expect(eraser.classList.contains('van-button--primary')).toBe(true)
+    expect(seen).toEqual([
+      [ToolEvent.TAP_TOOL_BUTTON_BRUSH, 'brush'],
+      [ToolEvent.TAP_TOOL_BUTTON_BRUSH_CANCEL, 'brush'],
+      [ToolEvent.TAP_TOOL_BUTTON_BRUSH, 'brush'],
+      [ToolEvent.TAP_TOOL_BUTTON_ERASER, 'eraser'],
+    ])
+  })
+
+  it('the size slider reaches 1 and 100 and announces each value as text', async () => {
+    const slider = root.querySelector('input[type="range"]') as HTMLInputElement
+    for (const value of ['1', '100']) {
+      slider.value = value
+      slider.dispatchEvent(new Event('input', { bubbles: true }))
+      await nextTick()
+    }
+    slider.value = '0'
+    expect(slider.value).toBe('1')
+    expect(seen).toEqual([
+      [ToolEvent.TAP_TOOL_LINE_SIZE, { newVal: '1' }],
+      [ToolEvent.TAP_TOOL_LINE_SIZE, { newVal: '100' }],
+    ])
+    expect(root.querySelector('#freeDrawToolsDiv')?.textContent).toContain('Size:100')
+  })
+
+  it('a chosen colour is announced', () => {
+    vm.updateStrokeColor('#FF0000')
+    expect(seen).toEqual([[ToolEvent.TAP_TOOL_STROKE_COLOR, { newVal: '#FF0000' }]])
+  })
+})
+
+describe('line drawing switch', () => {
+  it('line then arrow switches the drawing on, then off, and user items follow', () => {
+    rig.dispose()
+    const controls = { setMode: vi.fn(), setArrow: vi.fn() }
+    const install = vi.fn<LineDrawingInstaller>(() => controls)
+    rig = createBoardRig()
+    ;({ root, vm } = rig.mount(ToolsPanel, { installLineDrawing: install }))
+    expect(install).toHaveBeenCalledWith(rig.canvas, { shadow: '', fontFamily: 'arial' })
+    vm.addRect()
+    const item = lastItem()
+    const board = rig.canvas.getObjects().find((o) => !isUserObject(o)) as FabricObject
+    const boardSelectable = board.selectable
+
+    tap(root.querySelector('[data-line="line"]') as HTMLElement)
+    expect(controls.setMode).toHaveBeenLastCalledWith(true)
+    expect(controls.setArrow).toHaveBeenLastCalledWith(false)
+    expect(item).toMatchObject({ selectable: false, evented: false })
+    expect(board.selectable).toBe(boardSelectable)
+
+    tap(root.querySelector('[data-line="arrow"]') as HTMLElement)
+    expect(controls.setMode).toHaveBeenLastCalledWith(false)
+    expect(controls.setArrow).toHaveBeenLastCalledWith(true)
+    expect(vm.isArrow).toBe(true)
+    expect(item).toMatchObject({ selectable: true, evented: true })
+  })
+})
+
+describe('second tool bar', () => {
+  it('takes over onDragend and shares the drop point', async () => {
+    const second = rig.mount(ToolsPanel)
+    await nextFrame()
+    expect(window.onDragend).toBe(second.vm.onDragend)
+    const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
+    dropOnCanvas(rect.left + 40, rect.top + 60)
+    vm.onDragend('rect')
+    second.vm.onDragend('circle')
+    const { left, top } = planePoint(40, 60)
+    expect(userItems().map((item) => [item.type, item.left, item.top])).toEqual([
+      ['rect', left, top],
+      ['circle', left, top],
+    ])
+  })
+})
