@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { enMessages } from '@/frame/i18n'
 import { btnIconType, iconType, rowTooltip, textType } from './layerRowLook'
 
-const t = (key: string) => (enMessages as Record<string, string>)[key] ?? `missing:${key}`
+const t = (key: string) => (enMessages as unknown as Record<string, string>)[key] ?? `missing:${key}`
 
 describe('layer row look', () => {
   it('gives each listed type its own icon and every other type the shared default one', () => {
