@@ -1,0 +1,6 @@
+export { default as ImportFile } from './ImportFile.vue'
+export { default as ImportJson } from './ImportJson.vue'
+export { saveJson, type DesignSource } from './saveJson'
+export { loadProjectFile, SAFE_EDGES_DELAY_MS } from './loadProjectFile'
+export { projectFileUrl, readProjectFile, ProjectFileError, PROJECT_FILE_URL_PREFIX } from './projectFileText'
+export { importState, DEFAULT_PLT_NAME, IMPORT_SCREEN_NAME } from './importState'
