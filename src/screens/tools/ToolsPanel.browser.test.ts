@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { nextTick } from 'vue'
 import { util, type FabricObject, type IText } from 'fabric'
 import { AppConfig } from '@/frame/constants'
@@ -160,6 +160,21 @@ describe('onDragend', () => {
     expect(box.top).toBeCloseTo(corner.top, 4)
     expect(text.isEditing).toBe(true)
     expect(bridgeLog().some((entry) => entry.method === 'openClientKeyBoard')).toBe(true)
+  })
+
+  it('a shape icon dragged onto the canvas lands with its top-left corner where it was let go', async () => {
+    // The shape row is not displayed on the Home screen; shown here so that a pointer can drag from it.
+    ;(root.querySelector('.tools-panel__shapes') as HTMLElement).style.display = 'flex'
+    const icon = root.querySelector('[data-kind="rect"]') as HTMLElement
+    await userEvent.dragAndDrop(icon, rig.canvas.upperCanvasEl, { targetPosition: { x: 120, y: 80 } })
+    await until(() => userItems().length === 1)
+    const expected = planePoint(120, 80)
+    const item = lastItem()
+    expect(item.type).toBe('rect')
+    // The pointer's last move may land a pixel off the asked position.
+    const pixel = 1 / rig.canvas.getZoom()
+    expect(Math.abs(item.left - expected.left)).toBeLessThanOrEqual(2 * pixel)
+    expect(Math.abs(item.top - expected.top)).toBeLessThanOrEqual(2 * pixel)
   })
 
   it.each(['star', '', 'TEXT', 'constructor'])('%j adds nothing', (kind) => {

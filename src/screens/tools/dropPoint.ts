@@ -16,8 +16,14 @@ export function recordDropPoint(canvas: Canvas, event: { clientX: number; client
   dropPoint.top = b * x + d * y + f
 }
 
-/** Records every drop on the canvas; stays for as long as the canvas lives. */
+/**
+ * Records every drop on the canvas; stays for as long as the canvas lives. A browser delivers
+ * a drop only to an element that accepted the drag over it, which the canvas model leaves to
+ * its items; the element takes every drag here, after the model's own handler has let a text
+ * being edited decide about drags of its text.
+ */
 export function followCanvasDrops(canvas: Canvas): void {
+  canvas.upperCanvasEl.addEventListener('dragover', (event) => event.preventDefault())
   canvas.on('drop', ({ e }) => {
     if (e && 'clientX' in e) recordDropPoint(canvas, e as DragEvent)
   })
