@@ -1,0 +1,34 @@
+import type { Canvas } from 'fabric'
+import { LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID } from '../boardGeometry'
+import { loadDesignJson } from '../designJson'
+import { findWorkspace } from '../stackOrder'
+import { createSafeEdges, type WorkspaceController } from '../workspaceController'
+import { keepRecordedFields } from './keepRecordedFields'
+import { loadableSnapshot, type SnapshotLike } from './loadableSnapshot'
+
+const SAFE_EDGE_IDS = [LEFT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID] as const
+
+/**
+ * Puts a stored design back on the canvas: every item is removed, a copy of the design is loaded
+ * (the stored one is never changed), and the board's own three safe edges take the place of the
+ * ones the design recorded, so exactly one set exists afterwards. Restored items keep writing
+ * the fields their records held (plotter text, offsets). The board's clip stays, and
+ * the board controller follows the board item that was loaded. Settles when all is loaded.
+ */
+export async function restoreDesign(
+  canvas: Canvas,
+  snapshot: SnapshotLike,
+  board: WorkspaceController | null | undefined,
+): Promise<void> {
+  const clip = canvas.clipPath
+  const { design, droppedAt } = loadableSnapshot(snapshot, SAFE_EDGE_IDS)
+  canvas.clear()
+  await loadDesignJson(canvas, design)
+  keepRecordedFields(canvas.getObjects(), design.objects)
+  const loadedBoard = findWorkspace(canvas)
+  const edgesAt = droppedAt ?? (loadedBoard ? canvas.getObjects().indexOf(loadedBoard) + 1 : canvas.size())
+  canvas.insertAt(Math.min(edgesAt, canvas.size()), ...createSafeEdges())
+  canvas.clipPath = clip
+  if (board && loadedBoard) board.workspace = loadedBoard
+  canvas.renderAll()
+}
