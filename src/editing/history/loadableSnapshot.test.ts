@@ -18,13 +18,12 @@ const snapshot = () => ({
 })
 
 describe('loadableSnapshot', () => {
-  it('drops the safe edges and the clip, marks every item restored, and says where the edges stood', () => {
-    const { design, droppedAt } = loadableSnapshot(snapshot(), EDGES)
+  it('drops the safe edges and the clip, and marks every item restored', () => {
+    const { design } = loadableSnapshot(snapshot(), EDGES)
     expect(design.objects.map((o) => o.id)).toEqual(['workspace', 'g', 'r'])
     expect(design.objects.every((o) => o.isAuto === true)).toBe(true)
     expect(design).not.toHaveProperty('clipPath')
     expect(design.background).toBe('#fff')
-    expect(droppedAt).toBe(1)
   })
 
   it('never changes the stored design, however often it is prepared', () => {
@@ -38,14 +37,12 @@ describe('loadableSnapshot', () => {
   })
 
   it.each([
-    ['no objects member', { version: '1' }, [], null],
-    ['objects that is not a list', { objects: 'x' }, [], null],
-    ['entries that are not records', { objects: [null, 3, [1], { id: 'a' }] }, ['a'], null],
-    ['an item list without edges', { objects: [{ id: 'workspace' }, { id: 'a' }] }, ['workspace', 'a'], null],
-  ])('takes a design with %s', (_name, design, ids, droppedAt) => {
-    const out = loadableSnapshot(design as never, EDGES)
-    expect(out.design.objects.map((o) => o.id)).toEqual(ids)
-    expect(out.droppedAt).toBe(droppedAt)
+    ['no objects member', { version: '1' }, []],
+    ['objects that is not a list', { objects: 'x' }, []],
+    ['entries that are not records', { objects: [null, 3, [1], { id: 'a' }] }, ['a']],
+    ['an item list without edges', { objects: [{ id: 'workspace' }, { id: 'a' }] }, ['workspace', 'a']],
+  ])('takes a design with %s', (_name, design, ids) => {
+    expect(loadableSnapshot(design as never, EDGES).design.objects.map((o) => o.id)).toEqual(ids)
   })
 })
 

@@ -7,8 +7,6 @@ export interface SnapshotLike {
 export interface LoadableSnapshot {
   /** A deep copy to load: without the given board objects and the clip, every item marked restored. */
   design: Record<string, unknown> & { objects: Record<string, unknown>[] }
-  /** Where the dropped objects stood in the list (where fresh ones belong); null when there were none. */
-  droppedAt: number | null
 }
 
 /**
@@ -21,18 +19,14 @@ export function loadableSnapshot(snapshot: SnapshotLike, dropIds: readonly strin
   delete copy.clipPath
   const source = Array.isArray(copy.objects) ? (copy.objects as unknown[]) : []
   const objects: Record<string, unknown>[] = []
-  let droppedAt: number | null = null
   for (const entry of source) {
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) continue
     const item = entry as Record<string, unknown>
-    if (typeof item.id === 'string' && dropIds.includes(item.id)) {
-      droppedAt ??= objects.length
-      continue
-    }
+    if (typeof item.id === 'string' && dropIds.includes(item.id)) continue
     item.isAuto = true
     objects.push(item)
   }
-  return { design: { ...copy, objects }, droppedAt }
+  return { design: { ...copy, objects } }
 }
 
 /** Marks every item of a design as restored by the history (on the given record itself). */

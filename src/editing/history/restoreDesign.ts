@@ -1,12 +1,10 @@
 import type { Canvas } from 'fabric'
-import { LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID } from '../boardGeometry'
 import { loadDesignJson } from '../designJson'
 import { findWorkspace } from '../stackOrder'
-import { createSafeEdges, type WorkspaceController } from '../workspaceController'
+import type { WorkspaceController } from '../workspaceController'
 import { keepRecordedFields } from './keepRecordedFields'
 import { loadableSnapshot, type SnapshotLike } from './loadableSnapshot'
-
-const SAFE_EDGE_IDS = [LEFT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID] as const
+import { SAFE_EDGE_IDS, replaceSafeEdges } from './replaceSafeEdges'
 
 /**
  * Puts a stored design back on the canvas: every item is removed, a copy of the design is loaded
@@ -21,13 +19,12 @@ export async function restoreDesign(
   board: WorkspaceController | null | undefined,
 ): Promise<void> {
   const clip = canvas.clipPath
-  const { design, droppedAt } = loadableSnapshot(snapshot, SAFE_EDGE_IDS)
+  const { design } = loadableSnapshot(snapshot, SAFE_EDGE_IDS)
   canvas.clear()
   await loadDesignJson(canvas, design)
   keepRecordedFields(canvas.getObjects(), design.objects)
+  replaceSafeEdges(canvas)
   const loadedBoard = findWorkspace(canvas)
-  const edgesAt = droppedAt ?? (loadedBoard ? canvas.getObjects().indexOf(loadedBoard) + 1 : canvas.size())
-  canvas.insertAt(Math.min(edgesAt, canvas.size()), ...createSafeEdges())
   canvas.clipPath = clip
   if (board && loadedBoard) board.workspace = loadedBoard
   canvas.renderAll()
