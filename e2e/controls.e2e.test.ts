@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { addRects, extents, penDownPairs } from './support/board'
+import { touchOn } from './support/touch'
 
 afterAll(closeBrowser)
 
@@ -10,15 +11,6 @@ afterEach(async () => {
   await page?.context().close()
   page = undefined
 })
-
-async function touchOn(p: Page, selector: string, end: 'touchEnd' | 'touchCancel') {
-  const box = (await p.locator(selector).boundingBox())!
-  const cdp = await p.context().newCDPSession(p)
-  const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
-  await cdp.send('Input.dispatchTouchEvent', { type: end, touchPoints: [] })
-  await cdp.detach()
-}
 
 const methods = async (p: Page) => (await bridgeLog(p)).map((e) => e.method)
 

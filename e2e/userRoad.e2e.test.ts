@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
+import { drag } from './support/touch'
 
 afterAll(closeBrowser)
 
@@ -9,21 +10,6 @@ async function tapOutsidePopup(p: Page) {
   const overlay = p.locator('.van-overlay:visible').last()
   await overlay.tap({ position: { x: 5, y: 5 } })
   await p.waitForFunction(() => ![...document.querySelectorAll('.van-overlay')].some((o) => (o as HTMLElement).checkVisibility()))
-}
-
-/** Drags a finger across the canvas from one point to another, in page pixels. */
-async function drag(p: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await p.context().newCDPSession(p)
-  const touch = (type: string, x: number, y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] })
-  await touch('touchStart', from.x, from.y)
-  for (let i = 1; i <= 8; i += 1) {
-    await touch('touchMove', from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8)
-    // A finger moves over several frames; the canvas model follows it frame by frame.
-    await p.waitForTimeout(16)
-  }
-  await touch('touchEnd', to.x, to.y)
-  await cdp.detach()
 }
 
 /** Page position of an item's centre. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { createApp, h, nextTick, proxyRefs, type App } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
@@ -20,17 +20,7 @@ let home: any
 const root = document.createElement('div')
 const editorAtMount: unknown[] = []
 
-function until(check: () => boolean, timeout = 3000): Promise<void> {
-  const start = performance.now()
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve()
-      else if (performance.now() - start > timeout) reject(new Error('condition not met in time'))
-      else setTimeout(tick, 5)
-    }
-    tick()
-  })
-}
+const until = (check: () => boolean, timeout = 3000) => vi.waitUntil(check, { timeout, interval: 5 })
 
 const toastShown = (text: string) => [...document.querySelectorAll('.van-toast__text')].some((e) => e.textContent === text)
 

@@ -27,17 +27,7 @@ let vm: any
 const userItems = () => rig.canvas.getObjects().filter((item) => isUserObject(item))
 const lastItem = () => userItems().at(-1) as FabricObject
 
-function until(check: () => boolean, timeout = 3000): Promise<void> {
-  const start = performance.now()
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (check()) resolve()
-      else if (performance.now() - start > timeout) reject(new Error('condition not met in time'))
-      else setTimeout(tick, 5)
-    }
-    tick()
-  })
-}
+const until = (check: () => boolean, timeout = 3000) => vi.waitUntil(check, { timeout, interval: 5 })
 
 /** Something dragged from outside let go over the canvas at a point of the page. */
 function dropOnCanvas(clientX: number, clientY: number) {
