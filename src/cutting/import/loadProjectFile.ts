@@ -1,6 +1,7 @@
 import type { Canvas } from 'fabric'
 import { loadDesignJson } from '@/editing/designJson'
-import { addProjectSafeEdges } from './addProjectSafeEdges'
+import { createSafeEdges } from '@/editing/workspaceController'
+import { LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID } from '@/editing/boardGeometry'
 import { importState } from './importState'
 import { readProjectFile } from './projectFileText'
 import { reportImportFailure } from './reportImportFailure'
@@ -25,6 +26,11 @@ export async function loadProjectFile(canvas: Canvas | null, fileText: unknown):
     return false
   }
   await new Promise((resolve) => setTimeout(resolve, SAFE_EDGES_DELAY_MS))
-  addProjectSafeEdges(canvas)
+  // The board's own factory, so loaded boards and fresh ones carry the same edges; a loaded
+  // board stacks them top, left, right.
+  const edges = createSafeEdges()
+  const order = [TOP_SAFE_EDGE_ID, LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID]
+  canvas.add(...order.map((id) => edges.find((edge) => edge.id === id)!))
+  canvas.renderAll()
   return true
 }
