@@ -31,6 +31,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>
   /** Wait until the board exists (the ready notice reached the host). */
   waitForBoard?: boolean
+  /** The page to open beside the app's own entry page, e.g. "simulator.html". */
+  file?: string
   /** Scripts to run in the page before any app code, after the recording host is installed. */
   initScripts?: Array<() => void>
 }
@@ -50,7 +52,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<Page> {
       sessionStorage.setItem('__e2e_storage_set', '1')
     }, options.storage)
   }
-  await page.goto(`${inject('appUrl')}#${options.route ?? '/'}`)
+  await page.goto(`${inject('appUrl')}${options.file ?? ''}#${options.route ?? '/'}`)
   if (options.waitForBoard ?? true) await waitForBridge(page, 'importFileVueMounted')
   return page
 }
