@@ -25,7 +25,8 @@ function callEntry(name: string, ...args: unknown[]) {
   }
   try {
     const result = entry(...args)
-    if (result !== undefined) note(`${name} → ${String(result)}`)
+    if (result instanceof Promise) result.catch((error: unknown) => note(`${name} failed: ${String(error)}`))
+    else if (result !== undefined) note(`${name} → ${String(result)}`)
   } catch (error) {
     note(`${name} threw: ${String(error)}`)
   }
