@@ -11,6 +11,7 @@ export const WORKSPACE_ID = 'workspace'
 export const LEFT_SAFE_EDGE_ID = 'leftSafeEdge'
 export const TOP_SAFE_EDGE_ID = 'topSafeEdge'
 export const RIGHT_SAFE_EDGE_ID = 'rightSafeEdge'
+export const SAFE_EDGE_IDS: readonly string[] = [LEFT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID]
 
 /** Free space left around the board after a fit, as a share of the limiting side. */
 export const FIT_MARGIN = 0.08

@@ -1,5 +1,5 @@
 import { decryptProjectText, encryptProjectText } from '@/cutting/projectFile/projectCipher'
-import { LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID } from '@/editing/boardGeometry'
+import { SAFE_EDGE_IDS } from '@/editing/boardGeometry'
 
 /** What a saved project file travels as, to the web view's download and to the host. */
 export const PROJECT_FILE_URL_PREFIX = 'data:text/json;charset=utf-8,'
@@ -11,9 +11,6 @@ export class ProjectFileError extends Error {
     this.name = 'ProjectFileError'
   }
 }
-
-/** The board's own safe edges; a loaded design gets fresh ones, so the file's copies are dropped. */
-export const SAFE_EDGE_IDS: readonly string[] = [TOP_SAFE_EDGE_ID, LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID]
 
 /** The project file's hexadecimal text for a design JSON text. */
 export function projectFileFromDesignText(designText: string): string {
@@ -98,6 +95,7 @@ export function readProjectFile(fileText: unknown): ProjectDesign {
   if (!Array.isArray(design.objects)) throw new ProjectFileError('the project file holds no list of items')
   const kept = (design.objects as unknown[]).filter(
     (item): item is Record<string, unknown> =>
+      // A loaded design gets the board's fresh safe edges, so the file's copies are dropped.
       !!item && typeof item === 'object' && !SAFE_EDGE_IDS.includes((item as { id?: unknown }).id as string),
   )
   return { ...design, objects: kept }

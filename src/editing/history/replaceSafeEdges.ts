@@ -1,9 +1,9 @@
 import type { Canvas } from 'fabric'
-import { LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID } from '../boardGeometry'
+import { SAFE_EDGE_IDS } from '../boardGeometry'
 import { findWorkspace } from '../stackOrder'
 import { createSafeEdges } from '../workspaceController'
 
-export const SAFE_EDGE_IDS: readonly string[] = [LEFT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID]
+export { SAFE_EDGE_IDS }
 
 /**
  * Leaves exactly one set of safe edges on the canvas, the board's own: whatever carries a
