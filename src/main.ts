@@ -1,6 +1,14 @@
 import { createApp, type App as VueApp } from 'vue'
-import Vant, { Lazyload } from 'vant'
-import 'vant/lib/index.css'
+import { Button, CellGroup, Checkbox, Divider, Field, Lazyload, Loading, Popup } from 'vant'
+import 'vant/es/style/base.css'
+import 'vant/es/button/style/index'
+import 'vant/es/cell-group/style/index'
+import 'vant/es/checkbox/style/index'
+import 'vant/es/divider/style/index'
+import 'vant/es/field/style/index'
+import 'vant/es/loading/style/index'
+import 'vant/es/popup/style/index'
+import 'vant/es/toast/style/index'
 import {
   ElAside,
   ElButton,
@@ -105,9 +113,18 @@ const desktopKit = {
   },
 }
 
+// The mobile kit's controls that the screens use by tag name; its toasts need only their styles.
+const mobileControls = [Button, CellGroup, Checkbox, Divider, Field, Loading, Popup]
+
+const mobileKit = {
+  install(app: VueApp) {
+    for (const control of mobileControls) app.use(control)
+  },
+}
+
 const app = createApp(App)
 app
-  .use(Vant)
+  .use(mobileKit)
   .use(desktopKit)
   .use(Lazyload, { lazyComponent: false })
   .use(store)
