@@ -207,8 +207,8 @@ describe('project files', () => {
     expect(hex).toMatch(/^[0-9a-f]+$/)
 
     for (const text of [hex, hex.toUpperCase()]) {
+      // The entry point settles once the load and its fresh safe edges are in place.
       await callEntry(page, 'insertJsonFile', text)
-      await page.waitForTimeout(400)
       const loaded = await boardItems(page)
       expect(loaded.map((i) => i.id)).toEqual(saved.map((i) => i.id))
       expect(loaded.every((i) => i.isJson === 'true')).toBe(true)
