@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
-import { addRects } from './support/board'
+import { addRects, tapEmptyBoard } from './support/board'
 
 afterAll(closeBrowser)
 
@@ -167,13 +167,7 @@ describe('text inside a group', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.isEditing === true)
     await page.keyboard.press('End')
     await page.keyboard.type('!')
-    const blank = await page.evaluate(() => {
-      const c = (window as any).__e2e.canvasHolder.c
-      const rect = c.upperCanvasEl.getBoundingClientRect()
-      const [zoom, , , , dx, dy] = c.viewportTransform
-      return { x: rect.left + dx + 20 * zoom, y: rect.top + dy + 540 * zoom }
-    })
-    await page.touchscreen.tap(blank.x, blank.y)
+    await tapEmptyBoard(page)
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().filter((o: any) => o.type === 'group').length === 1)
     const after = await page.evaluate(() => {
       const c = (window as any).__e2e.canvasHolder.c

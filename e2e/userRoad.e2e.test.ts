@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { drag } from './support/touch'
+import { tapEmptyBoard } from './support/board'
 
 afterAll(closeBrowser)
 
@@ -43,13 +44,7 @@ describe('a whole road as a user', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
     await page.keyboard.type('Hi')
     // A tap on an empty spot of the board ends the editing.
-    const blank = await page.evaluate(() => {
-      const c = (window as any).__e2e.canvasHolder.c
-      const rect = c.upperCanvasEl.getBoundingClientRect()
-      const [zoom, , , , dx, dy] = c.viewportTransform
-      return { x: rect.left + dx + 20 * zoom, y: rect.top + dy + 540 * zoom }
-    })
-    await page.touchscreen.tap(blank.x, blank.y)
+    await tapEmptyBoard(page)
     await page.waitForFunction(() => !(window as any).__e2e.canvasHolder.c.getActiveObject()?.isEditing)
 
     const textBefore = await itemCentre(page, 5)

@@ -54,3 +54,14 @@ export function waitForBoardItems(page: Page): Promise<unknown> {
 export function toastTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll('.van-toast__text')].map((e) => e.textContent ?? ''))
 }
+
+/** Taps an empty spot near the board's bottom-left corner, as a user ends an edit or a selection. */
+export async function tapEmptyBoard(page: Page): Promise<void> {
+  const blank = await page.evaluate(() => {
+    const c = (window as any).__e2e.canvasHolder.c
+    const rect = c.upperCanvasEl.getBoundingClientRect()
+    const [zoom, , , , dx, dy] = c.viewportTransform
+    return { x: rect.left + dx + 20 * zoom, y: rect.top + dy + 540 * zoom }
+  })
+  await page.touchscreen.tap(blank.x, blank.y)
+}
