@@ -1,6 +1,7 @@
 import type { Mat, MatVector } from '@techstark/opencv-js'
 import { DEFAULT_EPSILON_VALUE } from '@/frame/constants'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import type { ContourPoint } from './createPltFile'
 
 /** Width of the frame, in the photo's background colour, laid around the photo before tracing. */
@@ -83,26 +84,6 @@ export function runPreview(cv: OpenCv, pixels: ImageData, options: PreviewOption
   })
 }
 
-/**
- * Edge image of a thresholded picture: the sum, modulo 256, of the absolute horizontal and
- * vertical three-tap differences, so every shape edge becomes a thin ring of edge pixels.
- */
-function edgeImage(cv: OpenCv, gray: Mat, keep: Keep): Mat {
-  const xDeriv = keep(new cv.Mat())
-  const yDeriv = keep(new cv.Mat())
-  cv.Sobel(gray, xDeriv, cv.CV_16S, 1, 0, 1)
-  cv.Sobel(gray, yDeriv, cv.CV_16S, 0, 1, 1)
-  const xAbs = keep(new cv.Mat())
-  const yAbs = keep(new cv.Mat())
-  cv.convertScaleAbs(xDeriv, xAbs)
-  cv.convertScaleAbs(yDeriv, yAbs)
-  const edges = keep(new cv.Mat(gray.rows, gray.cols, cv.CV_8UC1))
-  const xs = xAbs.data
-  const ys = yAbs.data
-  const out = edges.data
-  for (let i = 0; i < out.length; i++) out[i] = (xs[i] + ys[i]) & 0xff
-  return edges
-}
 
 /** Indices of the holes: the children of every top-level contour, along each sibling chain. */
 function holeIndices(hierarchy: Mat): number[] {
@@ -138,7 +119,7 @@ function polygonOf(cv: OpenCv, contours: MatVector, index: number, epsilonFactor
 export function runContour(cv: OpenCv, gray: Mat, options: ContourOptions): ContourRunResult {
   const epsilonFactor = options.epsilonFactor ?? DEFAULT_EPSILON_VALUE
   return withReleased((keep) => {
-    const edges = edgeImage(cv, gray, keep)
+    const edges = sobelEdgeImage(cv, gray, keep)
     cv.flip(edges, edges, -1)
     const found = keep(new cv.MatVector())
     const hierarchy = keep(new cv.Mat())

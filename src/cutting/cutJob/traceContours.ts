@@ -1,4 +1,5 @@
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import { choosePolygonIndices } from './choosePolygonIndices'
 
 /** A point of a traced outline in pixels of the bordered, turned image (x = column, y = row). */
@@ -57,23 +58,7 @@ export function traceContours(cv: OpenCv, source: HTMLCanvasElement, options: Tr
     const smoothed = keep(new cv.Mat())
     cv.medianBlur(binary, smoothed, MEDIAN_APERTURE)
 
-    // Kernel size 1: the plain central difference, no smoothing across the edge.
-    const dx16 = keep(new cv.Mat())
-    const dy16 = keep(new cv.Mat())
-    cv.Sobel(smoothed, dx16, cv.CV_16S, 1, 0, 1)
-    cv.Sobel(smoothed, dy16, cv.CV_16S, 0, 1, 1)
-    const dx = keep(new cv.Mat())
-    const dy = keep(new cv.Mat())
-    cv.convertScaleAbs(dx16, dx)
-    cv.convertScaleAbs(dy16, dy)
-
-    // The sum wraps at 256 rather than saturating: a corner where both derivatives are 255
-    // stays bright (254) either way, and the contours follow the wrapped image.
-    const edges = keep(new cv.Mat(dx.rows, dx.cols, cv.CV_8UC1))
-    const a = dx.data
-    const b = dy.data
-    const out = edges.data
-    for (let i = 0; i < out.length; i += 1) out[i] = (a[i] + b[i]) & 0xff
+    const edges = sobelEdgeImage(cv, smoothed, keep)
 
     const mirrored = keep(new cv.Mat())
     cv.flip(edges, mirrored, 1)
