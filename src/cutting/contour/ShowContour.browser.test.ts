@@ -62,6 +62,14 @@ function toastText(): string {
   return document.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
 }
 
+/** Drags one of the page's sliders to a value, as a release of the thumb reports it. */
+async function moveSlider(page: VueWrapper, index: number, value: number) {
+  const slider = page.findAllComponents(ElSlider)[index]
+  slider.vm.$emit('update:modelValue', value)
+  slider.vm.$emit('change', value)
+  await settled(page)
+}
+
 async function settled(page: VueWrapper) {
   await vi.waitFor(() => expect(page.find('.page-spinner').exists()).toBe(false), { timeout: 20000, interval: 50 })
   await flushPromises()
@@ -159,10 +167,7 @@ describe('the photo-to-contour page', () => {
   it('blurs with the next odd kernel when the detail level is even', async () => {
     const { page } = await openPage(testPhotoDataUrl(1000, 1000, SQUARE))
     await settled(page)
-    const detail = page.findAllComponents(ElSlider)[2]
-    detail.vm.$emit('update:modelValue', 16)
-    detail.vm.$emit('change', 16)
-    await settled(page)
+    await moveSlider(page, 2, 16)
     expect(page.find('.detail-level .value').text()).toBe('16')
     await createContour(page)
     expect(toastText()).toBe('Contour Generation Successful')
@@ -171,10 +176,7 @@ describe('the photo-to-contour page', () => {
   it('shows 210 with Mask Edit off, whatever the tolerance showed', async () => {
     const { page } = await openPage(testPhotoDataUrl(1000, 1000, SQUARE))
     await settled(page)
-    const tolerance = page.findAllComponents(ElSlider)[1]
-    tolerance.vm.$emit('update:modelValue', 100)
-    tolerance.vm.$emit('change', 100)
-    await settled(page)
+    await moveSlider(page, 1, 100)
     expect(page.find('.tolerance .value').text()).toBe('101')
     await page.find('.mask-edit').trigger('click')
     await settled(page)
@@ -201,10 +203,7 @@ describe('the photo-to-contour page', () => {
     await settled(page)
     await createContour(page)
     // A threshold of 255 turns the whole photo black: nothing left to trace.
-    const tolerance = page.findAllComponents(ElSlider)[1]
-    tolerance.vm.$emit('update:modelValue', 255)
-    tolerance.vm.$emit('change', 255)
-    await settled(page)
+    await moveSlider(page, 1, 255)
     await createContour(page)
     expect(toastText()).toBe('Contour Generation Failed')
     await page.find('.next-edit').trigger('click')
