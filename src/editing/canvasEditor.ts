@@ -1,5 +1,5 @@
 import type { Canvas, FabricObject, Path } from 'fabric'
-import { CenterAligner } from './centerAligner'
+import { CenterAligner } from './snap/centerAligner'
 import { cloneItem } from './cloneItem'
 import { compositeItems } from './compositeItems'
 import { getDesignJson, type DesignJson } from './designJson'

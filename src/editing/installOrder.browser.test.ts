@@ -17,7 +17,7 @@ vi.mock('./groupTextEditor', () => ({
     }
   },
 }))
-vi.mock('./centerAligner', () => ({
+vi.mock('./snap/centerAligner', () => ({
   CenterAligner: class {
     constructor(canvas: Canvas) {
       recorder('centerAlign')(canvas)
