@@ -16,6 +16,7 @@ import { extendFixed } from '@/editing/serialExtensions'
 import { CANVAS_HOLDER_KEY, CANVAS_MODEL_KEY, SELECTION_EVENTS_KEY, createCanvasHolder } from '@/editing/canvasHolder'
 import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
 import HistoryBar from './HistoryBar.vue'
+import { recordDesignChange } from './recordDesignChange'
 
 type Bar = { root: HTMLElement; vm: InstanceType<typeof HistoryBar> }
 const cleanups: (() => void)[] = []
@@ -305,5 +306,23 @@ describe('a restore', () => {
     expect(rig.canvas.getObjects().slice(0, 4).map((o) => o.id)).toEqual(['workspace', 'leftSafeEdge', 'topSafeEdge', 'rightSafeEdge'])
     expect(rig.canvas.clipPath).toBeTruthy()
     expect(rig.workspace.workspace).toBe(rig.canvas.getObjects()[0])
+  })
+})
+
+describe('a panel change announced with recordDesignChange', () => {
+  it('is one undo step, however many the panel announces in its turn, and undo puts the item back', async () => {
+    const { rig, bar } = rigWithBar()
+    const item = rect(100, 100)
+    rig.canvas.add(item)
+    await turn()
+    const before = bar.vm.undoCount
+    item.set({ flipX: true, left: 150 })
+    recordDesignChange(rig.canvas, item)
+    recordDesignChange(rig.canvas, item)
+    await turn()
+    expect(bar.vm.undoCount).toBe(before + 1)
+    await clickUndo(bar)
+    const [back] = userItems(rig.canvas)
+    expect([back.id, back.flipX, back.left]).toEqual([item.id, false, 100])
   })
 })

@@ -7,6 +7,7 @@ import { KEY_BINDINGS } from '../keys/keyBindingTable'
 import { bindCanvasKey } from '../keys/bindCanvasKey'
 import { isTextEditing } from '../keys/isTextEditing'
 import { markRestored } from './loadableSnapshot'
+import { DESIGN_CHANGED_EVENT } from './recordDesignChange'
 import { restoreDesign } from './restoreDesign'
 
 export const HISTORY_CAPACITY = 50
@@ -35,8 +36,11 @@ export interface DesignHistory {
   restored(): Promise<void>
 }
 
-/** Canvas events that record: item added, item modified, selection updated. */
-const RECORDED_EVENTS = ['object:added', 'object:modified', 'selection:updated'] as const
+/**
+ * Canvas events that record: item added, item modified, selection updated, and a panel's change
+ * that ends no modification.
+ */
+const RECORDED_EVENTS = ['object:added', 'object:modified', 'selection:updated', DESIGN_CHANGED_EVENT] as const
 
 /** A change the pointer made without naming an action (such as a tap that moves the selection). */
 function isBarePointerEvent(event: unknown): boolean {
@@ -144,7 +148,7 @@ export function useDesignHistory(options: DesignHistoryOptions): DesignHistory {
     current.value = snapshot()
     tracker.commit()
     tracker.clear()
-    for (const name of RECORDED_EVENTS) stops.push(canvas.on(name, (event: unknown) => recordHistory(event)))
+    for (const name of RECORDED_EVENTS) stops.push(canvas.on(name as 'object:modified', (event: unknown) => recordHistory(event)))
     stops.push(bindCanvasKey(canvas, KEY_BINDINGS.ctrlz, () => void undo()))
   })
   onBeforeUnmount(() => {
