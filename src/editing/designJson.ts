@@ -1,5 +1,7 @@
 import type { Canvas, StaticCanvas } from 'fabric'
 import './fabricSetup'
+import { designRecordRules } from './designRecordRules'
+import { screenDesignRecords, type ScreenedDesign } from './screenDesignRecords'
 
 /** Properties asked for on every item of the design JSON. */
 export const DESIGN_JSON_EXTRA_PROPS = ['id', 'gradientAngle', 'selectable', 'hasControls'] as const
@@ -30,19 +32,37 @@ export const DESIGN_CANVAS_MEMBERS = [
 ] as const
 
 /**
- * Loads a design into the canvas. Only the model's own members are passed on, so a crafted
- * file cannot set canvas options or replace its methods.
+ * Loads a design into the canvas, replacing its content. Only the model's own members are
+ * passed on, so a crafted file cannot set canvas options; every item record is screened first
+ * (see `screenDesignRecords`), and what was dropped is noted in the console. The canvas model
+ * builds every item before it clears the canvas, so a design that cannot be built whole leaves
+ * the canvas as it was, and so does a design none of whose items is readable. Settles with the
+ * design as it was loaded.
  */
-export function loadDesignJson(canvas: Canvas | StaticCanvas, json: string | Record<string, unknown>): Promise<void> {
+export async function loadDesignJson(
+  canvas: Canvas | StaticCanvas,
+  json: string | Record<string, unknown>,
+): Promise<ScreenedDesign['design']> {
   const parsed: unknown = typeof json === 'string' ? JSON.parse(json) : json
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    return Promise.reject(new TypeError('a design must be a JSON object'))
+    throw new TypeError('a design must be a JSON object')
   }
   const source = parsed as Record<string, unknown>
-  const design: Record<string, unknown> = {}
+  const members: Record<string, unknown> = {}
   for (const member of DESIGN_CANVAS_MEMBERS) {
-    if (Object.prototype.hasOwnProperty.call(source, member)) design[member] = source[member]
+    if (Object.prototype.hasOwnProperty.call(source, member)) members[member] = source[member]
   }
-  if (!Array.isArray(design.objects)) design.objects = []
-  return canvas.loadFromJSON(design).then(() => undefined)
+  const { design, notes } = screenDesignRecords(members, designRecordRules)
+  for (const note of notes) console.warn('design load:', note)
+  // Nothing readable left: loading would only wipe the board.
+  const given = Array.isArray(members.objects) ? members.objects.length : 0
+  if (given > 0 && design.objects.length === 0) throw new TypeError('the design holds no readable item')
+  const renderOnAddRemove = canvas.renderOnAddRemove
+  try {
+    await canvas.loadFromJSON(design)
+  } finally {
+    // The model switches it off while it loads and leaves it off when an item fails to build.
+    canvas.renderOnAddRemove = renderOnAddRemove
+  }
+  return design
 }

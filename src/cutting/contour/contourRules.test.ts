@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { oddKernelSize } from './oddKernelSize'
 import { thresholdLevel } from './thresholdLevel'
-import { isFetchablePhotoAddress } from './isFetchablePhotoAddress'
+import { isFetchablePhotoAddress } from '@/frame/utils/isFetchablePhotoAddress'
 import { contourRatio, cutPercentOf } from './contourRatio'
 
 describe('oddKernelSize', () => {

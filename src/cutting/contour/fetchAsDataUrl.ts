@@ -1,4 +1,4 @@
-import { isFetchablePhotoAddress } from './isFetchablePhotoAddress'
+import { isFetchablePhotoAddress } from '@/frame/utils/isFetchablePhotoAddress'
 
 /**
  * Downloads a photo address and gives its content as a data address, so that the picture drawn

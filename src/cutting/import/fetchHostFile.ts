@@ -1,4 +1,4 @@
-import { isFetchablePhotoAddress } from '@/cutting/contour/isFetchablePhotoAddress'
+import { isFetchablePhotoAddress } from '@/frame/utils/isFetchablePhotoAddress'
 import { rawHttp } from '@/frame/http/rawHttp'
 
 const pageAddress = (): string | undefined => globalThis.location?.href

@@ -1,4 +1,4 @@
-import { isFetchablePhotoAddress } from '@/cutting/contour/isFetchablePhotoAddress'
+import { isFetchablePhotoAddress } from '@/frame/utils/isFetchablePhotoAddress'
 
 export interface NetPltRequest {
   name: string

@@ -20,9 +20,10 @@ export async function restoreDesign(
 ): Promise<void> {
   const clip = canvas.clipPath
   const { design } = loadableSnapshot(snapshot, SAFE_EDGE_IDS)
-  canvas.clear()
-  await loadDesignJson(canvas, design)
-  keepRecordedFields(canvas.getObjects(), design.objects)
+  // The load replaces every item only once all are built: a snapshot that cannot be built
+  // leaves the board as it was.
+  const loaded = await loadDesignJson(canvas, design)
+  keepRecordedFields(canvas.getObjects(), loaded.objects)
   replaceSafeEdges(canvas)
   const loadedBoard = findWorkspace(canvas)
   canvas.clipPath = clip
