@@ -12,14 +12,23 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
-  server: { host: '127.0.0.1' },
+  server: {
+    host: '127.0.0.1',
+    // Test runs build and write beside the sources; the development server must not reload for them.
+    watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/__screenshots__/**', '**/.vitest-attachments/**', '**/test-results/**', '**/server/data/**'] },
+  },
   preview: { host: '127.0.0.1' },
   build: {
     chunkSizeWarningLimit: 12000,
     rollupOptions: {
       input: {
         app: fileURLToPath(new URL('./index.html', import.meta.url)),
-        ...(withSimulator ? { simulator: fileURLToPath(new URL('./simulator.html', import.meta.url)) } : {}),
+        ...(withSimulator
+          ? {
+              simulator: fileURLToPath(new URL('./simulator.html', import.meta.url)),
+              phone: fileURLToPath(new URL('./sim/phone.html', import.meta.url)),
+            }
+          : {}),
       },
     },
   },

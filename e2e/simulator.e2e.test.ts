@@ -1,44 +1,72 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { bridgeLog, closeBrowser, openApp, waitForBridge } from './support/app'
+import type { Frame, Page } from 'playwright'
+import { closeBrowser, openApp, type BridgeEntry } from './support/app'
 
 afterAll(closeBrowser)
 
+async function phoneOf(page: Page): Promise<Frame> {
+  const handle = await page.waitForSelector('#phone-frame')
+  const frame = await handle.contentFrame()
+  if (!frame) throw new Error('the phone frame has no document')
+  await frame.waitForFunction(() => (window as any).__bridgeLog?.some((e: BridgeEntry) => e.method === 'importFileVueMounted'), undefined, { timeout: 30000 })
+  return frame
+}
+
+function sent(frame: Frame, method: string): Promise<number> {
+  return frame.evaluate((m) => (window as any).__bridgeLog.filter((e: BridgeEntry) => e.method === m).length, method)
+}
+
 describe('the host simulator', () => {
-  it('drives the entry points with its sample files and draws the last cut', async () => {
-    const page = await openApp({ file: 'simulator.html', viewport: { width: 1200, height: 900 } })
+  it('drives the entry points in the phone frame with its sample files and draws the last cut on the mat', async () => {
+    const page = await openApp({ file: 'simulator.html', viewport: { width: 1400, height: 950 }, waitForBoard: false })
+    const phone = await phoneOf(page)
     const click = (label: string) => page.getByRole('button', { name: label, exact: true }).click()
-    const boardItems = () => page.evaluate(() => (window as any).__e2e.canvasHolder.c.getObjects().length - 4)
+    const boardItems = () => phone.evaluate(() => (window as any).__e2e.canvasHolder.c.getObjects().length - 4)
+
+    // The app lives in its own phone-sized frame, never under the host's controls.
+    const frameBox = (await page.locator('#phone-frame').boundingBox())!
+    expect([Math.round(frameBox.width), Math.round(frameBox.height)]).toEqual([390, 844])
+    const hostBox = (await page.locator('#host').boundingBox())!
+    expect(hostBox.x).toBeGreaterThanOrEqual(frameBox.x + frameBox.width)
 
     await click('getClientInfo')
     await click('insertPLTImgFile')
     await click('downloadNetPLTFile (sample)')
     await click('insertSvgFile (sample)')
     await click('insertImgFile (sample)')
-    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length - 4 >= 4)
+    await phone.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length - 4 >= 4)
     expect(await boardItems()).toBe(4)
 
     await click('Cut (makeCarving)')
-    await waitForBridge(page, 'cutFile', 1, 60000)
-    // The preview shows the cut: some of its pixels are drawn.
-    const drawn = await page.evaluate(() => {
+    await phone.waitForFunction(() => (window as any).__bridgeLog.some((e: BridgeEntry) => e.method === 'cutFile'), undefined, { timeout: 60000 })
+    await page.waitForFunction(() => document.getElementById('bridge-log')!.textContent!.includes('cutFile'))
+    // The mat shows the cut: some of its pixels are drawn in the cut's colour.
+    const inked = await page.evaluate(() => {
       const c = document.getElementById('cut-preview') as HTMLCanvasElement
       const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data
-      let inked = 0
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) inked += 1
-      return inked
+      let red = 0
+      for (let i = 0; i < data.length; i += 4) if (data[i] > 150 && data[i + 1] < 80 && data[i + 2] < 80) red += 1
+      return red
     })
-    expect(drawn).toBeGreaterThan(100)
-    expect(await page.locator('#bridge-log').textContent()).toContain('cutFile')
+    expect(inked).toBeGreaterThan(100)
+    expect(await page.locator('#mat-notes').textContent()).toContain('4 item(s) cut')
+
+    await page.getByLabel('board picture beside').check()
+    await expect.poll(() => page.locator('#board-picture').isVisible()).toBe(true)
 
     await click('isSlideMenuShow')
-    expect(await page.locator('#bridge-log').textContent()).toContain('"isSlideShow":false')
+    await page.waitForFunction(() => document.getElementById('bridge-log')!.textContent!.includes('"isSlideShow":false'))
 
     await click('insertJsonFile (sample)')
-    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.isJson === 'true'))
-    expect((await bridgeLog(page)).map((e) => e.method)).toContain('importFileVueMounted')
+    await phone.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.isJson === 'true'))
+    expect(await sent(phone, 'importFileVueMounted')).toBeGreaterThan(0)
+
+    await page.selectOption('#phone-size', { label: '360 × 800' })
+    const smaller = (await page.locator('#phone-frame').boundingBox())!
+    expect([Math.round(smaller.width), Math.round(smaller.height)]).toEqual([360, 800])
 
     await click('routerShowContour (sample photo)')
-    await page.waitForSelector('.show-contour')
+    await phone.waitForSelector('.show-contour')
     await page.context().close()
   })
 })

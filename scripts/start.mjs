@@ -1,19 +1,45 @@
 // Serves the app with the host simulator: the local server on 127.0.0.1:8787 (or PORT) and
-// Vite's dev server beside it. Prints the address to open.
+// Vite's dev server beside it on 5173 (or APP_PORT). Prints the address to open.
+import { createServer as createProbe } from 'node:net'
 import { ensurePackages } from './ensureInstalled.mjs'
+
+const HOST = '127.0.0.1'
+const apiPort = Number(process.env.PORT || 8787)
+const appPort = Number(process.env.APP_PORT || 5173)
+
+/** Fails fast, with the setting that moves it, when a port is taken. */
+async function requireFreePort(port, variable) {
+  const free = await new Promise((resolve) => {
+    const probe = createProbe()
+    probe.once('error', () => resolve(false))
+    probe.once('listening', () => probe.close(() => resolve(true)))
+    probe.listen(port, HOST)
+  })
+  if (!free) {
+    console.error(`Port ${port} on ${HOST} is already in use; set ${variable} to another port (e.g. ${variable}=${port + 10} npm start).`)
+    process.exit(1)
+  }
+}
+
+for (const [port, variable] of [[apiPort, 'PORT'], [appPort, 'APP_PORT']]) {
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${variable} must be a port number from 1 to 65535, not "${process.env[variable]}".`)
+    process.exit(1)
+  }
+  await requireFreePort(port, variable)
+}
 
 ensurePackages()
 
 const { startLocalServer } = await import('../server/localServer.mjs')
 const { createServer } = await import('vite')
 
-const apiPort = Number(process.env.PORT || 8787)
 const api = await startLocalServer({ port: apiPort })
 process.env.VITE_API_BASE_URL ||= api.url.replace(/\/$/, '')
 
-const vite = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.APP_PORT || 5173) } })
+const vite = await createServer({ server: { host: HOST, port: appPort, strictPort: true } })
 await vite.listen()
-const appUrl = vite.resolvedUrls?.local?.[0] ?? 'http://127.0.0.1:5173/'
+const appUrl = vite.resolvedUrls?.local?.[0] ?? `http://${HOST}:${appPort}/`
 console.log(`\nlocal server:   ${api.url}`)
 console.log(`host simulator: ${appUrl}simulator.html`)
 console.log(`app alone:      ${appUrl}\n`)

@@ -1,15 +1,37 @@
 // The host simulator: a desktop page that plays the native host around the real app, so a
-// person can drive every entry point and see what the page would send to the cutter.
-import { installRecordingHost } from './recordingHost'
-import { drawStrokes, pltToStrokes } from './pltPreview'
-
-installRecordingHost()
+// person can drive every entry point and see what the page would send to the cutter. The app
+// runs in a phone-sized frame of its own, so its popups and toasts never cover the host's controls.
+import { placeCutMessage } from './matPlacement'
+import { drawBoardPicture, drawMat } from './matView'
 
 const SERVER = (import.meta.env.VITE_API_BASE_URL as string | undefined) || 'http://127.0.0.1:8787'
 const SAMPLES = `${SERVER}/samples/`
 
 type Entry = (...args: unknown[]) => unknown
-const page = window as unknown as Record<string, Entry | undefined>
+
+const PHONE_SIZES: Array<[string, number, number]> = [
+  ['390 × 844', 390, 844],
+  ['360 × 800', 360, 800],
+  ['375 × 667', 375, 667],
+  ['412 × 915', 412, 915],
+  ['430 × 932', 430, 932],
+]
+
+const phoneFrame = document.createElement('iframe')
+phoneFrame.id = 'phone-frame'
+phoneFrame.title = 'phone'
+phoneFrame.src = new URL(`sim/phone.html${window.location.hash || '#/'}`, window.location.href).href
+
+function phoneWindow(): Record<string, Entry | undefined> | null {
+  return (phoneFrame.contentWindow as unknown as Record<string, Entry | undefined>) ?? null
+}
+
+function setPhoneSize(width: number, height: number) {
+  phoneFrame.style.width = `${width}px`
+  phoneFrame.style.height = `${height}px`
+}
+setPhoneSize(PHONE_SIZES[0][1], PHONE_SIZES[0][2])
+document.getElementById('phone')!.append(phoneFrame)
 
 function el<T extends HTMLElement = HTMLElement>(tag: string, props: Record<string, unknown> = {}, ...children: (Node | string)[]): T {
   const node = Object.assign(document.createElement(tag), props) as T
@@ -18,7 +40,7 @@ function el<T extends HTMLElement = HTMLElement>(tag: string, props: Record<stri
 }
 
 function callEntry(name: string, ...args: unknown[]) {
-  const entry = page[name]
+  const entry = phoneWindow()?.[name]
   if (typeof entry !== 'function') {
     note(`${name} is not published (yet)`)
     return
@@ -38,25 +60,48 @@ function note(text: string) {
   logBox.scrollTop = logBox.scrollHeight
 }
 
-const preview = el<HTMLCanvasElement>('canvas', { id: 'cut-preview', width: 360, height: 360 })
-function showCut(message: unknown) {
-  const ctx = preview.getContext('2d')
-  ctx?.clearRect(0, 0, preview.width, preview.height)
-  let parsed: any
+const preview = el<HTMLCanvasElement>('canvas', { id: 'cut-preview', width: 380, height: 380 })
+const boardPicture = el<HTMLCanvasElement>('canvas', { id: 'board-picture', width: 380, height: 380, hidden: true })
+const compensated = el<HTMLInputElement>('input', { type: 'checkbox', checked: true })
+const showBoard = el<HTMLInputElement>('input', { type: 'checkbox' })
+const matNotes = el('div', { id: 'mat-notes' })
+let lastCut: unknown = null
+
+function redrawMat() {
+  let parsed: any = null
   try {
-    parsed = typeof message === 'string' ? JSON.parse(message) : message
+    parsed = typeof lastCut === 'string' ? JSON.parse(lastCut) : lastCut
   } catch {
-    return
+    parsed = null
   }
-  const texts: string[] = []
-  const data = parsed?.data
-  if (typeof data === 'string') texts.push(data)
-  else if (Array.isArray(data)) for (const item of data) texts.push(String(item?.pltGenerate ?? item?.pltOrigin ?? item?.plt ?? ''))
-  drawStrokes(preview, texts.flatMap(pltToStrokes), '#c00')
+  const placed = parsed ? placeCutMessage(parsed, compensated.checked) : []
+  drawMat(preview, placed)
+  const missing = placed.filter((p) => p.missingOffsets).length
+  matNotes.textContent = `${placed.length} item(s) cut${missing ? `; ${missing} without offsets, placed at 0, 0` : ''}`
 }
 
-window.addEventListener('bridge-message', (event) => {
-  const { method, message, form } = (event as CustomEvent).detail as { method: string; message: unknown; form: string }
+async function refreshBoardPicture() {
+  boardPicture.hidden = !showBoard.checked
+  if (!showBoard.checked) return
+  const read = phoneWindow()?.__simBoardPicture
+  const picture = (typeof read === 'function' ? await read() : null) as { element: HTMLCanvasElement; box: { left: number; top: number; size: number } } | null
+  drawBoardPicture(boardPicture, picture?.element ?? null, picture?.box ?? null)
+}
+
+function showCut(message: unknown) {
+  lastCut = message
+  redrawMat()
+  void refreshBoardPicture()
+}
+compensated.onchange = redrawMat
+showBoard.onchange = () => void refreshBoardPicture()
+
+window.addEventListener('message', (event) => {
+  // Only the phone frame of this page speaks to it.
+  if (event.source !== phoneFrame.contentWindow || event.origin !== window.location.origin) return
+  const data = event.data as { kind?: string; detail?: { method: string; message: unknown; form: string } }
+  if (data?.kind !== 'bridge-message' || !data.detail) return
+  const { method, message, form } = data.detail
   const shown = typeof message === 'string' && message.length > 400 ? `${message.slice(0, 400)}… (${message.length} chars)` : String(message)
   note(`[${form}] ${method} ${shown}`)
   if (method === 'cutFile') showCut(message)
@@ -81,8 +126,15 @@ const linked = el<HTMLInputElement>('input', { type: 'checkbox' })
 const pltText = el<HTMLTextAreaElement>('textarea', { rows: 3, value: 'IN;PA;PU0,0;PD2000,0;PD2000,2000;PD0,2000;PD0,0;PU0,0;!PG;' })
 const projectText = el<HTMLTextAreaElement>('textarea', { rows: 2, placeholder: 'project file text (hex)' })
 
+const phoneSize = el<HTMLSelectElement>('select', { id: 'phone-size' }, ...PHONE_SIZES.map(([label], i) => el('option', { value: String(i) }, label)))
+phoneSize.onchange = () => {
+  const [, width, height] = PHONE_SIZES[Number(phoneSize.value)] ?? PHONE_SIZES[0]
+  setPhoneSize(width, height)
+}
+
 document.getElementById('host')!.append(
   el('h3', {}, 'Host simulator'),
+  group('Phone', 'screen ', phoneSize, ' ', button('reload', () => phoneFrame.contentWindow?.location.reload())),
   group(
     'Client',
     'platform ', platform, ' language ', lang, ' Bluetooth linked ', linked, ' ',
@@ -95,8 +147,17 @@ document.getElementById('host')!.append(
   group(
     'Cut',
     button('Cut (makeCarving)', () => callEntry('makeCarving', 'canvas')),
+    el('label', {}, compensated, ' the app’s offset switch is on (its default)'),
+    el('label', {}, showBoard, ' board picture beside'),
     el('br'),
-    preview,
+    el(
+      'p',
+      { className: 'mat-orientation' },
+      'The mat as seen on the board: 150 × 150 mm, the dashed usable box, the offsets’ origin (dot) at its top-right corner, x leftward and y downward. ',
+      'Imported text: first number up the board, second leftward; traced text with the offset switch on: first leftward, second up.',
+    ),
+    el('div', { className: 'mat-row' }, preview, boardPicture),
+    matNotes,
   ),
   group(
     'Files',
@@ -121,4 +182,4 @@ document.getElementById('host')!.append(
   group('Bridge messages', button('clear', () => logBox.replaceChildren()), logBox),
 )
 
-void import('../src/main')
+redrawMat()
