@@ -67,14 +67,18 @@ const showBoard = el<HTMLInputElement>('input', { type: 'checkbox' })
 const matNotes = el('div', { id: 'mat-notes' })
 let lastCut: unknown = null
 
-function redrawMat() {
-  let parsed: any = null
+function readMessage(message: unknown): { data?: unknown } | null {
   try {
-    parsed = typeof lastCut === 'string' ? JSON.parse(lastCut) : lastCut
+    return (typeof message === 'string' ? JSON.parse(message) : message) as { data?: unknown } | null
   } catch {
-    parsed = null
+    return null
   }
-  const placed = parsed ? placeCutMessage(parsed, compensated.checked) : []
+}
+
+function redrawMat() {
+  const parsed = readMessage(lastCut)
+  const pixelRatio = phoneFrame.contentWindow?.devicePixelRatio ?? 1
+  const placed = parsed ? placeCutMessage(parsed, { compensated: compensated.checked, pixelRatio }) : []
   drawMat(preview, placed)
   const missing = placed.filter((p) => p.missingOffsets).length
   matNotes.textContent = `${placed.length} item(s) cut${missing ? `; ${missing} without offsets, placed at 0, 0` : ''}`

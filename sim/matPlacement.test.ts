@@ -11,27 +11,50 @@ function extent(points: Array<{ x: number; y: number }>) {
   return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) }
 }
 
+const pair = (firstMm: number, secondMm: number) => `${Math.round(firstMm * 40)},${Math.round(secondMm * 40)}`
+
+// A traced item 100 x 50 units at 4 units per mm (25 x 12.5 mm), offsets (30, 40): its box spans
+// x 94..119 and y 42..54.5 mm, centre (106.5, 48.25). Its picture is 200 x 100 px plus a 10 px
+// border at pixel ratio 1, so the item's centre is (27.5 mm, 15 mm) in the text.
+const TRACED = { type: 'rect', width: 100, height: 50, scaleX: 1, scaleY: 1, strokeWidth: 0, angle: 0, xOffsetCustom: 30, yOffsetCustom: 40 }
+const OPTIONS = { unitsPerMm: 4, pixelRatio: 1 }
+
 describe('placeCutMessage', () => {
-  it.each([
-    // first number up, second leftward: 10 mm tall, 20 mm wide
-    { name: 'imported text', record: { pltOrigin: L_TEXT }, compensated: true, width: 20, height: 10 },
-    { name: 'traced text without compensation', record: { pltGenerate: L_TEXT }, compensated: false, width: 20, height: 10 },
-    // the compensation reverses the pairs: first leftward, second up
-    { name: 'traced text with compensation', record: { pltGenerate: L_TEXT }, compensated: true, width: 10, height: 20 },
-  ])('puts the extent of $name at the offsets, read in its own axis order', ({ record, compensated, width, height }) => {
-    const [item] = placeCutMessage({ data: [{ ...record, xOffsetCustom: 30, yOffsetCustom: 40 }] }, compensated)
+  it('puts an imported text’s extent in the box the offsets give, first number up the board, second leftward', () => {
+    const [item] = placeCutMessage({ data: [{ pltOrigin: L_TEXT, xOffsetCustom: 30, yOffsetCustom: 40 }] })
     const box = extent(item.points)
-    expect(box.right).toBeCloseTo(149 - 30)
-    expect(box.top).toBeCloseTo(2 + 40)
-    expect(box.right - box.left).toBeCloseTo(width)
-    expect(box.bottom - box.top).toBeCloseTo(height)
+    expect([box.right, box.top, box.right - box.left, box.bottom - box.top].map((v) => +v.toFixed(6))).toEqual([119, 42, 20, 10])
+    // the first number's zero end lies at the bottom
+    expect(item.points[0].y).toBeCloseTo(52)
+    expect(item.points[1].y).toBeCloseTo(42)
     expect(item.missingOffsets).toBe(false)
   })
 
-  it('turns the first number upward: its zero end lies at the bottom of the extent', () => {
-    const [item] = placeCutMessage({ data: [{ pltOrigin: 'PU0,0;PD400,0;', xOffsetCustom: 0, yOffsetCustom: 0 }] })
-    expect(item.points[0].y).toBeCloseTo(12)
-    expect(item.points[1].y).toBeCloseTo(2)
+  it.each([
+    { name: 'centre', leftward: 27.5, upward: 15, angle: 0, x: 106.5, y: 48.25 },
+    { name: '5 mm further left', leftward: 32.5, upward: 15, angle: 0, x: 101.5, y: 48.25 },
+    { name: '2 mm further up', leftward: 27.5, upward: 17, angle: 0, x: 106.5, y: 46.25 },
+    // turned 90 degrees clockwise, the box is 12.5 wide and 25 high (centre 112.75, 54.5), and
+    // "left of the centre" becomes "above the centre"
+    { name: '5 mm left, turned 90°', leftward: 32.5, upward: 15, angle: 90, x: 112.75, y: 49.5 },
+  ])('places a traced point around the item’s centre: $name', ({ leftward, upward, angle, x, y }) => {
+    const text = `IN;SP1;PU${pair(leftward, upward)};!PG;`
+    const turned = { ...TRACED, angle }
+    const [compensated] = placeCutMessage({ data: [{ ...turned, pltGenerate: text }] }, OPTIONS)
+    expect(compensated.points[0].x).toBeCloseTo(x)
+    expect(compensated.points[0].y).toBeCloseTo(y)
+    // without the compensation the pair stands the other way round
+    const plain = `IN;SP1;PU${pair(upward, leftward)};!PG;`
+    const [uncompensated] = placeCutMessage({ data: [{ ...turned, pltGenerate: plain }] }, { ...OPTIONS, compensated: false })
+    expect(uncompensated.points[0].x).toBeCloseTo(x)
+    expect(uncompensated.points[0].y).toBeCloseTo(y)
+  })
+
+  it('counts the trace’s border in device pixels', () => {
+    // at pixel ratio 2 the picture is 400 x 200 px plus the border: centre (26.25 mm, 13.75 mm) in the text
+    const [item] = placeCutMessage({ data: [{ ...TRACED, pltGenerate: `PU${pair(26.25, 13.75)};` }] }, { unitsPerMm: 4, pixelRatio: 2 })
+    expect(item.points[0].x).toBeCloseTo(106.5)
+    expect(item.points[0].y).toBeCloseTo(48.25)
   })
 
   it('prefers the imported text, which the cut job keeps, to a stored traced one', () => {
@@ -52,7 +75,7 @@ describe('placeCutMessage', () => {
 
   it('takes missing offsets as 0 and says so; passes over records without plotter text or with junk', () => {
     const placed = placeCutMessage({ data: [{ pltOrigin: L_TEXT }, null, 7, 'x', { pltGenerate: 42 }, { pltOrigin: 'no commands' }] })
-    expect(placed).toHaveLength(2)
+    expect(placed.map((p) => p.index)).toEqual([0, 5])
     expect(placed[0].missingOffsets).toBe(true)
     expect(placed[1].points).toEqual([])
     expect(placeCutMessage({ data: 'nope' } as never)).toEqual([])

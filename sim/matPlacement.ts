@@ -2,24 +2,48 @@
 // millimetres (x to the right, y downward from the board's top-left corner), so the host
 // simulator can draw the whole mat and the end-to-end runs can lay it beside the board.
 //
-// The placement rule: every item's plotter text is relative (its origin is wherever the trace or
-// the import put it), so it is placed by its own extent. The extent's right edge goes to
-// 149 mm − `xOffsetCustom` and its top edge to 2 mm + `yOffsetCustom` (the offsets count from the
-// usable box's top-right corner, x leftward, y downward). Which number of a pair runs which way
-// on the board depends on where the text came from:
-// - imported text (`pltOrigin`) and traced text without the offset compensation: the first
-//   number runs up the board, the second leftward;
-// - traced text with the compensation (it reverses every pair): the first runs leftward, the
-//   second up the board;
-// - the whole-board record (free drawing): columns run rightward instead of leftward, and its
-//   extent is placed by `freeDrawMinOffsetX`/`freeDrawMinOffsetY`.
+// The placement rule. The offsets give the top-right corner of the item's box on the board:
+// its right edge is at 149 mm − `xOffsetCustom`, its top edge at 2 mm + `yOffsetCustom` (they count
+// from the usable box's top-right corner, x leftward, y downward); the box's size follows from the
+// record's own width, height, scale, stroke and angle.
+// - Imported text (`pltOrigin`, used when present): the path on the board is drawn from exactly
+//   these points, so the text's extent is the box; the first number runs up the board, the second
+//   leftward.
+// - Traced text (`pltGenerate`): the trace draws the item centred on a picture twice its size
+//   with a 10-pixel border, so the picture's centre is the item's centre; the text is placed
+//   around the box's centre and turned by the item's angle. With the offset switch on (the
+//   default; the compensation reverses every pair) the first number runs leftward and the
+//   second up the board; with it off, the other way round. The picture's pixels are device
+//   pixels, so the phone's pixel ratio is needed.
+// - The whole-board record of free drawing: columns run rightward, and its extent is placed by
+//   `freeDrawMinOffsetX`/`freeDrawMinOffsetY`.
+import { offscreenCanvasSize } from '../src/cutting/cutJob/offscreenCanvasSize'
 
 export const MAT_MM = 150
 const USABLE_RIGHT_MM = 149
 const USABLE_TOP_MM = 2
 const UNITS_PER_MM = 40
+/** Border the trace adds around the item's picture, in device pixels. */
+const TRACE_BORDER_PX = 10
+/** CSS pixels per millimetre, which is what the app measures in every browser. */
+export const CSS_PX_PER_MM = 96 / 25.4
+
+export interface PlacementOptions {
+  /** Whether the app's offset switch (the compensation) was on; the message does not say. */
+  compensated?: boolean
+  /** The phone's device pixel ratio, at which the app traced. */
+  pixelRatio?: number
+  /** Canvas units per millimetre (the app's `MM_TO_PX`). */
+  unitsPerMm?: number
+}
 
 export interface CutRecord {
+  width?: unknown
+  height?: unknown
+  scaleX?: unknown
+  scaleY?: unknown
+  strokeWidth?: unknown
+  angle?: unknown
   pltGenerate?: unknown
   pltOrigin?: unknown
   xOffsetCustom?: unknown
@@ -37,6 +61,8 @@ export interface MatPoint {
 }
 
 export interface PlacedItem {
+  /** Where the record stands in the message's `data`. */
+  index: number
   id: string
   type: string
   source: 'imported' | 'traced' | 'whole board'
@@ -86,11 +112,49 @@ function place(text: string, reading: AxisReading, right: number, top: number): 
   }))
 }
 
+function number(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback
+}
+
+/** A traced text, around the centre of the item's box, turned by the item's angle. */
+function placeTraced(text: string, record: CutRecord, compensated: boolean, right: number, top: number, pixelRatio: number, unitsPerMm: number): MatPoint[] {
+  const width = number(record.width, 0)
+  const height = number(record.height, 0)
+  const scaleX = number(record.scaleX, 1)
+  const scaleY = number(record.scaleY, 1)
+  const stroke = number(record.strokeWidth, 0)
+  const angle = (number(record.angle, 0) * Math.PI) / 180
+  const scaledWidth = Math.abs((width + stroke) * scaleX)
+  const scaledHeight = Math.abs((height + stroke) * scaleY)
+  // The box on the board holds the item as it is turned there.
+  const boxWidth = (Math.abs(scaledWidth * Math.cos(angle)) + Math.abs(scaledHeight * Math.sin(angle))) / unitsPerMm
+  const boxHeight = (Math.abs(scaledWidth * Math.sin(angle)) + Math.abs(scaledHeight * Math.cos(angle))) / unitsPerMm
+  const centre = { x: right - boxWidth / 2, y: top + boxHeight / 2 }
+  // The traced picture, as the cut job sizes it (the copy carries a 1-unit stroke).
+  const picture = offscreenCanvasSize(
+    { width, height, scaleX, scaledWidth, scaledHeight },
+    { width: Math.abs((width + 1) * scaleX), height: Math.abs((height + 1) * scaleY) },
+  )
+  const pixelMm = 1 / (unitsPerMm * pixelRatio)
+  const middleAcross = ((picture.width * pixelRatio + 2 * TRACE_BORDER_PX) / 2) * pixelMm
+  const middleDown = ((picture.height * pixelRatio + 2 * TRACE_BORDER_PX) / 2) * pixelMm
+  const cos = Math.cos(angle)
+  const sin = Math.sin(angle)
+  return readPenPairs(text).map((p) => {
+    const leftward = (compensated ? p.a : p.b) / UNITS_PER_MM
+    const upward = (compensated ? p.b : p.a) / UNITS_PER_MM
+    // Unturned offsets from the item's centre, x right and y down.
+    const dx = -(leftward - middleAcross)
+    const dy = -(upward - middleDown)
+    return { x: centre.x + dx * cos - dy * sin, y: centre.y + dx * sin + dy * cos, penDown: p.penDown }
+  })
+}
+
 /**
- * Places the records of one `cutFile` message on the mat. `compensated` says whether the app ran
- * the blade-offset compensation (its default); the message itself does not carry it.
+ * Places the records of one `cutFile` message on the mat, in board millimetres.
  */
-export function placeCutMessage(message: { data?: unknown }, compensated = true): PlacedItem[] {
+export function placeCutMessage(message: { data?: unknown }, options: PlacementOptions = {}): PlacedItem[] {
+  const { compensated = true, pixelRatio = 1, unitsPerMm = CSS_PX_PER_MM } = options
   const records = Array.isArray(message?.data) ? (message.data as CutRecord[]) : []
   const placed: PlacedItem[] = []
   records.forEach((record, index) => {
@@ -102,17 +166,20 @@ export function placeCutMessage(message: { data?: unknown }, compensated = true)
       const y = finiteOr(record.freeDrawMinOffsetY, 0)
       const reading: AxisReading = compensated ? { first: 'right', second: 'up' } : { first: 'up', second: 'right' }
       const points = place(textOf(record.pltGenerate), reading, USABLE_RIGHT_MM - x.value, USABLE_TOP_MM + y.value)
-      placed.push({ id, type, source: 'whole board', missingOffsets: x.missing || y.missing, points })
+      placed.push({ index, id, type, source: 'whole board', missingOffsets: x.missing || y.missing, points })
       return
     }
     const imported = textOf(record.pltOrigin)
     const text = imported || textOf(record.pltGenerate)
     if (!text) return
-    const reading: AxisReading = !imported && compensated ? { first: 'left', second: 'up' } : { first: 'up', second: 'left' }
     const x = finiteOr(record.xOffsetCustom, 0)
     const y = finiteOr(record.yOffsetCustom, 0)
-    const points = place(text, reading, USABLE_RIGHT_MM - x.value, USABLE_TOP_MM + y.value)
-    placed.push({ id, type, source: imported ? 'imported' : 'traced', missingOffsets: x.missing || y.missing, points })
+    const right = USABLE_RIGHT_MM - x.value
+    const top = USABLE_TOP_MM + y.value
+    const points = imported
+      ? place(text, { first: 'up', second: 'left' }, right, top)
+      : placeTraced(text, record, compensated, right, top, pixelRatio, unitsPerMm)
+    placed.push({ index, id, type, source: imported ? 'imported' : 'traced', missingOffsets: x.missing || y.missing, points })
   })
   return placed
 }

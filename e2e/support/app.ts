@@ -35,12 +35,14 @@ export interface OpenAppOptions {
   file?: string
   /** Scripts to run in the page before any app code, after the recording host is installed. */
   initScripts?: Array<() => void>
+  /** The phone's device pixel ratio (1 unless a run needs a phone's finer canvas). */
+  deviceScaleFactor?: number
 }
 
 /** Opens the built app in a phone-sized page with the recording host installed before any app code runs. */
 export async function openApp(options: OpenAppOptions = {}): Promise<Page> {
   const b = await launchBrowser()
-  const context = await b.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 })
+  const context = await b.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: options.deviceScaleFactor ?? 1 })
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('[page error]', error.message))
   await page.addInitScript(installRecordingHost)
