@@ -1,5 +1,6 @@
 export { i18n, messages, FALLBACK_LANGUAGE } from './i18n'
 export { chooseLanguage } from './chooseLanguage'
 export { setLanguage } from './setLanguage'
+export { globalTranslate } from './globalTranslate'
 export { enMessages } from './enMessages'
 export { zhMessages } from './zhMessages'
