@@ -1,7 +1,7 @@
 // Times the preparation of a traced text for the cutter (point filter, closing overcut,
-// blade compensation) on texts of 10,000 and 100,000 pen-down points. The work must grow in
-// step with the text: the larger text should take about ten times as long, and well under a
-// second.
+// blade compensation) on texts of 10,000 and 100,000 pen-down points, and the plain reading of
+// every number of the larger text. The work must grow in step with the text: the larger text
+// should take about ten times as long as the smaller one, and a few times the reading.
 import { createServer } from 'vite'
 
 const server = await createServer({
@@ -37,27 +37,44 @@ try {
 
   const tuning = { checkOffset: true, sharpAngleOffset: 0.45, closeOffset: 0.45 }
 
-  /** Best time of one pass over `text`; `repeat` passes are timed together so that short runs still measure well. */
-  function bestTime(text, rounds = 5, repeat = 1) {
-    let best = Infinity
-    for (let i = 0; i < rounds; i++) {
-      const start = performance.now()
-      for (let r = 0; r < repeat; r++) chain.postProcessPlt(text, tuning)
-      best = Math.min(best, (performance.now() - start) / repeat)
-    }
-    return best
+  /** Reads every number of the text once, the least any step over the whole text must do. */
+  function readEveryNumber(text) {
+    let sum = 0
+    for (const match of text.matchAll(/-?\d+/g)) sum += Number(match[0])
+    return sum
   }
+
+  /** Milliseconds of one call of `run`, `repeat` calls timed together so that short runs still measure well. */
+  function time(run, repeat) {
+    const start = performance.now()
+    for (let r = 0; r < repeat; r++) run()
+    return (performance.now() - start) / repeat
+  }
+
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
   const small = tracedText(10000)
   const large = tracedText(100000)
-  // One pass over each size first, so that neither measurement pays for compiling or heap growth.
-  bestTime(small, 1)
-  bestTime(large, 1)
-  const smallMs = bestTime(small, 5, 10)
-  const largeMs = bestTime(large)
+  const figures = { small: [], large: [], read: [] }
+  // The three are measured in turns, so that a busy moment of the machine touches each alike;
+  // the first rounds warm up (compiling, heap growth) and are not counted.
+  for (let round = 0; round < 14; round++) {
+    const smallMs = time(() => chain.postProcessPlt(small, tuning), 10)
+    const largeMs = time(() => chain.postProcessPlt(large, tuning), 1)
+    const readMs = time(() => readEveryNumber(large), 1)
+    if (round < 3) continue
+    figures.small.push(smallMs)
+    figures.large.push(largeMs)
+    figures.read.push(readMs)
+  }
+  const smallMs = median(figures.small)
+  const largeMs = median(figures.large)
+  const readMs = median(figures.read)
   console.log(`pltChain: 10,000 pen-down points: ${smallMs.toFixed(1)} ms`)
   console.log(`pltChain: 100,000 pen-down points: ${largeMs.toFixed(1)} ms`)
-  console.log(`pltChain: ratio 100,000 / 10,000: ${(largeMs / smallMs).toFixed(2)}`)
+  console.log(`pltChain: reading every number of the 100,000-point text: ${readMs.toFixed(1)} ms`)
+  console.log(`pltChain: ratio 100,000 / 10,000: ${(largeMs / smallMs).toFixed(2)} (target <= 11)`)
+  console.log(`pltChain: ratio 100,000 / reading its numbers: ${(largeMs / readMs).toFixed(2)} (target <= 5)`)
 } finally {
   await server.close()
 }

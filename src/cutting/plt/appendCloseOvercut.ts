@@ -1,13 +1,32 @@
 import { PLT_UNITS_PER_MM, toInteger } from '@/frame/constants'
-import { readPltInteger } from './pltCommands'
+import { readPltIntegerIn } from './pltCommands'
 
-function readPenDown(element: string): [number, number] | null {
-  if (!element.startsWith('PD')) return null
-  const parts = element.slice(2).split(',')
-  if (parts.length < 2) return null
-  const first = readPltInteger(parts[0])
-  const second = readPltInteger(parts[1])
-  return first === null || second === null ? null : [first, second]
+const SEMICOLON = 59
+
+/** The first two pen-down points of the piece [start, end), as x1, y1, x2, y2; null with fewer. */
+function firstTwoPenDowns(text: string, start: number, end: number): [number, number, number, number] | null {
+  let found = 0
+  let a1 = 0
+  let a2 = 0
+  for (let at = start; at < end; ) {
+    let next = text.indexOf(';', at)
+    if (next < 0 || next > end) next = end
+    if (text.charCodeAt(at) === 80 /* P */ && text.charCodeAt(at + 1) === 68 /* D */ && next >= at + 2) {
+      const comma = text.indexOf(',', at + 2)
+      if (comma >= 0 && comma < next) {
+        const first = readPltIntegerIn(text, at + 2, comma)
+        const second = first === null ? null : readPltIntegerIn(text, comma + 1, next)
+        if (first !== null && second !== null) {
+          if (found === 1) return [a1, a2, first, second]
+          found = 1
+          a1 = first
+          a2 = second
+        }
+      }
+    }
+    at = next + 1
+  }
+  return null
 }
 
 /**
@@ -15,43 +34,38 @@ function readPenDown(element: string): [number, number] | null {
  * blade cuts on through the contour's first pen-down point to `closeOffset` mm beyond it,
  * toward the second one, and lifts one unit diagonally away. A contour whose first two
  * pen-down points lie no more than that apart gets the first pen-down point itself, so the
- * overcut never runs past the contour's first segment. Pieces with fewer than two pen-down
- * points (header, park move) are left as they are.
+ * overcut never runs past the contour's first segment. Pieces (the text cut at every "PU")
+ * with fewer than two pen-down points, such as the header and the park move, are left as
+ * they are. The text is walked once and copied around the insertions.
  */
 export function appendCloseOvercut(text: string, closeOffset: number): string {
   const c = closeOffset * PLT_UNITS_PER_MM
-  const pieces = text.split('PU')
-  for (let index = 0; index < pieces.length; index++) {
-    let a: [number, number] | null = null
-    let b: [number, number] | null = null
-    for (const element of pieces[index].split(';')) {
-      const point = readPenDown(element)
-      if (!point) continue
-      if (!a) a = point
-      else {
-        b = point
-        break
+  let output = ''
+  let copied = 0
+  for (let start = 0; start <= text.length; ) {
+    let end = text.indexOf('PU', start)
+    if (end < 0) end = text.length
+    const points = firstTwoPenDowns(text, start, end)
+    if (points) {
+      const [a1, a2, b1, b2] = points
+      const d = Math.sqrt((b1 - a1) * (b1 - a1) + (b2 - a2) * (b2 - a2))
+      let overcut: string
+      let lift: string
+      if (d > c) {
+        const q1 = a1 + (c * (b1 - a1)) / d
+        const q2 = a2 + (c * (b2 - a2)) / d
+        overcut = `${toInteger(q1)},${toInteger(q2)}`
+        lift = `${toInteger(q1 + 1)},${toInteger(q2 + 1)}`
+      } else {
+        overcut = `${a1},${a2}`
+        lift = `${a1 + 1},${a2 + 1}`
       }
+      // A piece that lost its closing ";" still needs one before the added commands.
+      const close = end > start && text.charCodeAt(end - 1) === SEMICOLON ? '' : ';'
+      output += `${text.slice(copied, end)}${close}PD${overcut};PU${lift};`
+      copied = end
     }
-    if (!a || !b) continue
-
-    const [a1, a2] = a
-    const [b1, b2] = b
-    const d = Math.sqrt((b1 - a1) * (b1 - a1) + (b2 - a2) * (b2 - a2))
-    let overcut: string
-    let lift: string
-    if (d > c) {
-      const q1 = a1 + (c * (b1 - a1)) / d
-      const q2 = a2 + (c * (b2 - a2)) / d
-      overcut = `${toInteger(q1)},${toInteger(q2)}`
-      lift = `${toInteger(q1 + 1)},${toInteger(q2 + 1)}`
-    } else {
-      overcut = `${a1},${a2}`
-      lift = `${a1 + 1},${a2 + 1}`
-    }
-    // A piece that lost its closing ";" still needs one before the added commands.
-    const piece = pieces[index].endsWith(';') ? pieces[index] : `${pieces[index]};`
-    pieces[index] = `${piece}PD${overcut};PU${lift};`
+    start = end + 2
   }
-  return pieces.join('PU')
+  return output + text.slice(copied)
 }

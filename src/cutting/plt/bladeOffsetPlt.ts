@@ -1,5 +1,6 @@
 import { ARC_STEP_DEGREES, PLT_UNITS_PER_MM, PltMark, toInteger } from '@/frame/constants'
-import { forEachPltToken, readPltInteger, splitPltCommandLetters } from './pltCommands'
+import { readPltIntegerIn } from './pltCommands'
+import { PltTextBuilder } from './PltTextBuilder'
 
 /** A pen position of the compensation: `x` is a command's SECOND number, `y` its FIRST. */
 export interface BladePoint {
@@ -18,17 +19,36 @@ const DEG = Math.PI / 180
  * without exactly one pair of numbers give null; a bare pair counts as pen down.
  */
 export function parsePltPoint(token: string): BladePoint | null {
-  if (token === '') return null
-  const start = splitPltCommandLetters(token)
-  if (!start) return null
-  const { rest } = start
-  const comma = rest.indexOf(',')
+  return readPointIn(token, 0, token.length) ? { x: read.x, y: read.y, z: read.z } : null
+}
+
+/** The pen position last read by `readPointIn`; one record, so that reading allocates nothing. */
+const read: BladePoint = { x: 0, y: 0, z: 0 }
+
+/** `parsePltPoint` of `text.slice(start, end)`, read in place into `read`; false for no point. */
+function readPointIn(text: string, start: number, end: number): boolean {
+  let at = start
+  let penUp = false
+  // The command letters run up to the first digit or "-".
+  for (; at < end; at++) {
+    const ch = text.charCodeAt(at)
+    if ((ch >= 48 && ch <= 57) || ch === 45 /* - */) break
+    if (ch === 85 /* U */) penUp = true
+  }
+  if (at >= end) return false
+  const comma = text.indexOf(',', at)
   // Exactly two parts: one comma and no other.
-  if (comma < 0 || rest.indexOf(',', comma + 1) >= 0) return null
-  const first = readPltInteger(rest.slice(0, comma))
-  const second = readPltInteger(rest.slice(comma + 1))
-  if (first === null || second === null) return null
-  return { x: second, y: first, z: start.penUp ? 0 : 1 }
+  if (comma < 0 || comma >= end) return false
+  const second = text.indexOf(',', comma + 1)
+  if (second >= 0 && second < end) return false
+  const first = readPltIntegerIn(text, at, comma)
+  if (first === null) return false
+  const last = readPltIntegerIn(text, comma + 1, end)
+  if (last === null) return false
+  read.x = last
+  read.y = first
+  read.z = penUp ? 0 : 1
+  return true
 }
 
 /** Turn from one heading to another in degrees, within [-180, 180). */
@@ -48,24 +68,26 @@ function turnDegrees(from: number, to: number): number {
  */
 export function bladeOffsetPlt(text: string, offset: number): string {
   const r = offset * PLT_UNITS_PER_MM
-  const out: string[] = ['IN;SP1']
+  const out = new PltTextBuilder(text.length + 64).text('IN;SP1')
   const emit = (x: number, y: number, penDown: boolean) => {
-    out.push(`;${penDown ? 'PD' : 'PU'}${x},${y}`)
+    out.pair(penDown ? ';PD' : ';PU', x, y)
   }
   const emitAround = (px: number, py: number, heading: number, penDown = true) => {
     emit(toInteger(px + r * Math.cos(heading)), toInteger(py + r * Math.sin(heading)), penDown)
   }
 
-  let prev: BladePoint = { x: 0, y: 0, z: 0 }
+  let prevX = 0
+  let prevY = 0
+  let prevDown = false
   let h0 = 0
-  let start: BladePoint | null = null
+  let started = false
+  let startX = 0
+  let startY = 0
   let hs = 0
 
-  forEachPltToken(text, (token) => {
-    const a = parsePltPoint(token)
-    if (!a) return
-    const dx = a.x - prev.x
-    const dy = a.y - prev.y
+  const visit = (x: number, y: number, down: boolean) => {
+    const dx = x - prevX
+    const dy = y - prevY
     const d = Math.sqrt(dx * dx + dy * dy)
     // A point on the spot gives no direction; it is passed over and the next is measured from here.
     if (d === 0) return
@@ -73,37 +95,71 @@ export function bladeOffsetPlt(text: string, offset: number): string {
     const t = turnDegrees(h0, h)
     const s = t > 0 ? ARC_STEP_DEGREES : -ARC_STEP_DEGREES
 
-    if (a.z === 0) {
-      emit(a.x, a.y, false)
-    } else if (prev.z === 0) {
-      start = prev
+    if (!down) {
+      emit(x, y, false)
+    } else if (!prevDown) {
+      started = true
+      startX = prevX
+      startY = prevY
       hs = h
-      emitAround(prev.x, prev.y, h, false)
-      emitAround(a.x, a.y, h)
+      emitAround(prevX, prevY, h, false)
+      emitAround(x, y, h)
     } else if (Math.abs(t) > ARC_STEP_DEGREES) {
       const n = Math.floor(t / s)
       const rem = t - n * s
-      for (let k = 1; k <= n; k++) emitAround(prev.x, prev.y, h0 + k * s * DEG)
-      if (Math.abs(rem) > ARC_REMAINDER_DEGREES) emitAround(prev.x, prev.y, h)
-      emitAround(a.x, a.y, h)
+      for (let k = 1; k <= n; k++) emitAround(prevX, prevY, h0 + k * s * DEG)
+      if (Math.abs(rem) > ARC_REMAINDER_DEGREES) emitAround(prevX, prevY, h)
+      emitAround(x, y, h)
     } else {
-      emitAround(a.x, a.y, h)
+      emitAround(x, y, h)
     }
 
-    if (start && a.x === start.x && a.y === start.y) {
+    if (started && x === startX && y === startY) {
       const c = turnDegrees(h, hs)
       const s2 = c > 0 ? ARC_STEP_DEGREES : -ARC_STEP_DEGREES
       const n2 = Math.floor(c / s2)
       const rem2 = c - n2 * s2
-      for (let k = 1; k <= n2; k++) emitAround(a.x, a.y, h + k * s2 * DEG)
-      if (Math.abs(rem2) > ARC_REMAINDER_DEGREES) emitAround(a.x, a.y, hs)
+      for (let k = 1; k <= n2; k++) emitAround(x, y, h + k * s2 * DEG)
+      if (Math.abs(rem2) > ARC_REMAINDER_DEGREES) emitAround(x, y, hs)
     }
 
-    prev = a
+    prevX = x
+    prevY = y
+    prevDown = down
     h0 = h
-  })
-  out.push(PltMark.END)
-  return out.join('')
+  }
+  // The tokens of `forEachPltToken`, each read as `parsePltPoint` reads it, in one walk over the text.
+  let separators = 0
+  let numberAt = -1
+  let penUp = false
+  let comma = -1
+  let commas = 0
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i)
+    let end = -1
+    if (ch === 59 /* ; */) {
+      end = i
+    } else {
+      if (numberAt < 0) {
+        if ((ch >= 48 && ch <= 57) || ch === 45 /* - */) numberAt = i
+        else if (ch === 85 /* U */) penUp = true
+      }
+      if (ch === 44 /* , */ && numberAt >= 0 && commas++ === 0) comma = i
+      if ((ch === 44 || ch === 32) /* , or space */ && ++separators === 2) end = i + 1
+    }
+    if (end < 0) continue
+    if (numberAt >= 0 && commas === 1) {
+      const first = readPltIntegerIn(text, numberAt, comma)
+      const second = first === null ? null : readPltIntegerIn(text, comma + 1, end)
+      if (second !== null) visit(second, first!, !penUp)
+    }
+    separators = 0
+    numberAt = -1
+    penUp = false
+    commas = 0
+  }
+  out.text(PltMark.END)
+  return out.toString()
 }
 
 /**

@@ -9,25 +9,33 @@
  * Returns null when no digit is found.
  */
 export function readPltInteger(part: string): number | null {
-  let i = 0
-  let ch = part.charCodeAt(0)
+  return readPltIntegerIn(part, 0, part.length)
+}
+
+/**
+ * `readPltInteger` of `text.slice(start, end)`, read in place: the post-processing steps read
+ * every number of a long text this way without cutting it into pieces first.
+ */
+export function readPltIntegerIn(text: string, start: number, end: number): number | null {
+  let i = start
+  let ch = start < end ? text.charCodeAt(start) : NaN
   // Plain numbers are read by hand: this runs for every number of a text of many thousand commands.
-  if (!((ch >= 48 && ch <= 57) || ch === 45 || ch === 43)) return readSpacedInteger(part)
+  if (!((ch >= 48 && ch <= 57) || ch === 45 || ch === 43)) return readSpacedInteger(text.slice(start, end))
   let negative = false
   if (ch === 45 || ch === 43) {
     negative = ch === 45
-    i = 1
+    i += 1
   }
   const first = i
   let value = 0
-  for (; i < part.length; i++) {
-    ch = part.charCodeAt(i)
+  for (; i < end; i++) {
+    ch = text.charCodeAt(i)
     if (ch < 48 || ch > 57) break
     value = value * 10 + (ch - 48)
   }
   if (i === first) return null
   // Beyond 15 digits the running sum may differ from the decimal reading.
-  if (i - first > 15) value = Number(part.slice(first, i))
+  if (i - first > 15) value = Number(text.slice(first, i))
   // A number too long to be a coordinate at all is no number.
   if (!Number.isFinite(value)) return null
   // "-0" must never become a negative zero in the text that is written back.
@@ -60,18 +68,23 @@ export function tokenizePltCommands(text: string): string[] {
  * that a long text is never held as a list of tokens.
  */
 export function forEachPltToken(text: string, visit: (token: string) => void): void {
+  forEachPltTokenSpan(text, (start, end) => visit(text.slice(start, end)))
+}
+
+/** The same cut again, handing on where each token starts and ends instead of its text. */
+export function forEachPltTokenSpan(text: string, visit: (start: number, end: number) => void): void {
   let start = 0
   let separators = 0
   for (let i = 0; i < text.length; i++) {
     const ch = text.charCodeAt(i)
     if (ch === 59 /* ; */) {
-      visit(text.slice(start, i))
+      visit(start, i)
       start = i + 1
       separators = 0
     } else if (ch === 44 /* , */ || ch === 32 /* space */) {
       separators++
       if (separators === 2) {
-        visit(text.slice(start, i + 1))
+        visit(start, i + 1)
         start = i + 1
         separators = 0
       }
