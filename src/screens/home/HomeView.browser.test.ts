@@ -84,6 +84,22 @@ describe('the Home screen', () => {
     expect(document.querySelector('.home__loading')).toBeNull()
   })
 
+  it('keeps the spinner up while another job that showed it still runs', async () => {
+    const shown = () => !!document.querySelector('.home__loading .van-loading')
+    const steps: Array<[BusEvent, boolean]> = [
+      [BusEvent.CANVAS_LOADING_SHOW, true],
+      [BusEvent.CANVAS_LOADING_SHOW, true],
+      [BusEvent.CANVAS_LOADING_HIDE, true],
+      [BusEvent.CANVAS_LOADING_HIDE, false],
+      [BusEvent.CANVAS_LOADING_HIDE, false],
+    ]
+    for (const [event, expected] of steps) {
+      eventBus.emit(event)
+      await nextTick()
+      expect(shown()).toBe(expected)
+    }
+  })
+
   it('takes a pencil width of "37" as the number 37', async () => {
     eventBus.emit(ToolEvent.TAP_TOOL_LINE_SIZE, { newVal: '37' })
     await until(() => home.lineSize === 37)

@@ -1,0 +1,104 @@
+import type { Ref } from 'vue'
+import { showFailToast, showToast } from 'vant'
+import { i18n } from '@/frame/i18n'
+import { downFile } from '@/frame/utils/downFile'
+import type { CanvasHolder } from '@/editing/canvasHolder'
+import { DESIGN_JSON_EXTRA_PROPS, designJsonText } from '@/editing/designJson'
+import { PROJECT_FILE_URL_PREFIX, saveJson as writeProjectFile } from '@/cutting/import'
+import { projectNameProblem } from '@/screens/headerPanels/projectNameProblem'
+import { exportBoardPicture } from './saving/boardPicture'
+import { makeContentPicture } from './saving/contentPicture'
+import { linkDownload } from './saving/linkDownload'
+import { assertPictureUrl } from './saving/pictureUrl'
+
+export const CONTENT_PICTURE_NAME = 'canvas.png'
+
+export interface SaveDesignOptions {
+  holder: CanvasHolder
+  /** The backing colour of "canvas.png". */
+  bgColor: Ref<string>
+  /** The name typed in the save dialog. */
+  projectName: () => string
+  /** Reports a failed download to the user; by default the failure toast. */
+  notifyFailure?: () => void
+}
+
+function failureToast(): void {
+  showFailToast(i18n.global.t('tv_action_fail_please_retry'))
+}
+
+/**
+ * The Home screen's saving: the save dialog's confirmation downloads "canvas.png", the board
+ * picture and the project file. Each download stands on its own: one that fails is reported and
+ * the others still go.
+ */
+export function useSaveDesign(options: SaveDesignOptions) {
+  const { holder } = options
+  const notifyFailure = options.notifyFailure ?? failureToast
+
+  async function saveContentPicture(): Promise<void> {
+    const canvas = holder.c
+    if (!canvas) return
+    try {
+      linkDownload(await makeContentPicture(canvas, options.bgColor.value), CONTENT_PICTURE_NAME)
+    } catch (error) {
+      console.error('canvas.png could not be made:', error)
+      notifyFailure()
+    }
+  }
+
+  function saveImg(): void {
+    const canvas = holder.c
+    if (!canvas) return
+    const name = options.projectName()
+    try {
+      downFile(exportBoardPicture(canvas, holder.editor), name)
+    } catch (error) {
+      console.error('the board picture could not be saved:', error)
+      notifyFailure()
+    }
+  }
+
+  function saveJson(): void {
+    const editor = holder.editor
+    if (!editor) return
+    try {
+      writeProjectFile(editor, options.projectName())
+    } catch (error) {
+      console.error('the project file could not be saved:', error)
+      notifyFailure()
+    }
+  }
+
+  /** The save dialog's confirmation. Returns when the content picture has been made or given up. */
+  function tapSaveBtn(): Promise<void> {
+    if (!holder.c) return Promise.resolve()
+    // The dialog refuses such names already; a caller that skips it gets the same answer.
+    if (projectNameProblem(options.projectName())) {
+      showToast(i18n.global.t('tv_hint_project_name'))
+      return Promise.resolve()
+    }
+    const content = saveContentPicture()
+    saveImg()
+    saveJson()
+    return content
+  }
+
+  /** The active item as JSON ("font.json") and as its own picture ("font.png"), both also to the host. */
+  function getFontJson(): void {
+    const item = holder.c?.getActiveObject()
+    if (!item) return
+    const text = designJsonText(item.toObject([...DESIGN_JSON_EXTRA_PROPS]))
+    downFile(PROJECT_FILE_URL_PREFIX + encodeURIComponent(text), 'font.json')
+    let picture: string
+    try {
+      picture = assertPictureUrl(item.toDataURL({ format: 'png' }))
+    } catch (error) {
+      console.error('font.png could not be made:', error)
+      return
+    }
+    downFile(picture, 'font.png')
+  }
+
+  return { tapSaveBtn, saveImg, saveJson, saveContentPicture, getFontJson }
+}
