@@ -8,7 +8,7 @@ import {
   type TPointerEventInfo,
 } from 'fabric'
 import { newUuid } from './ids'
-import { objType } from '@/frame/utilityClass'
+import { objType } from '@/frame/appUtils/vocabularyTables'
 
 /** Kinds of item that count as a text. */
 export const TEXT_TYPES: readonly string[] = ['i-text', 'text', 'textbox']

@@ -1,5 +1,5 @@
 import type { Canvas, Group } from 'fabric'
-import { objType } from '@/frame/utilityClass'
+import { objType } from '@/frame/appUtils/vocabularyTables'
 
 /** Dissolves the active group: its members join the canvas where they were, each with controls. */
 export function ungroupItem(canvas: Canvas): void {

@@ -1,0 +1,36 @@
+/** Key codes as text; a chord is the modifier's code, a comma and the key's code. */
+export const macKeyboardMap = Object.freeze({
+  arrowRight: '39',
+  arrowLeft: '37',
+  arrowDown: '40',
+  arrowUp: '38',
+  macMeta: 91,
+  delete: '8',
+  copy: '91,67',
+  cut: '91,88',
+  paste: '91,86',
+  a: '65',
+  selectAll: '91,65',
+  undo: '91,90',
+  save: '91,83',
+  quit: '91,81',
+  shift: '16',
+})
+
+export const winKeyboardMap = Object.freeze({
+  arrowRight: '39',
+  arrowLeft: '37',
+  arrowDown: '40',
+  arrowUp: '38',
+  ctrl: 17,
+  delete: '46',
+  copy: '17,67',
+  cut: '17,88',
+  paste: '17,86',
+  a: '65',
+  selectAll: '17,65',
+  undo: '17,90',
+  save: '17,83',
+  quit: '17,81',
+  shift: '16',
+})
