@@ -72,6 +72,12 @@ describe('saving from the top bar', () => {
     await page.locator('.save-dialog__name input').fill('card')
     await page.locator('.save-dialog__cancel').tap()
     await page.locator('.save-dialog').waitFor({ state: 'hidden' })
+    // So does a tap on the dimmed area below the box.
+    await page.locator('[data-action="save"]').tap()
+    await page.locator('.save-dialog__save').waitFor()
+    await page.touchscreen.tap(195, 800)
+    await page.locator('.save-dialog').waitFor({ state: 'hidden' })
+    expect(await downFiles(page)).toEqual([])
     await page.locator('[data-action="save"]').tap()
     await page.locator('.save-dialog__save').waitFor()
     expect(await page.locator('.save-dialog__name input').inputValue()).toBe('card')
