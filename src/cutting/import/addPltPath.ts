@@ -55,6 +55,8 @@ export function addPltPath(canvas: Canvas, text: string, options: PltPathOptions
     strokeLineCap: 'round',
     strokeLineJoin: 'round',
     pltOrigin: text,
+    // The cutter cuts the text as received: rubbing out part of the picture would not change it.
+    erasable: false,
     nameCustom,
     imgType: options.imgType,
   })
