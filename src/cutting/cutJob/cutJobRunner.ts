@@ -11,6 +11,8 @@ import type { CutMessage } from './cutMessage'
 import { DEFAULT_CUT_TUNING, sanitizeCutTuning, type CutTuning, type RawCutTuning } from './cutTuning'
 import { createImageLibraryGate } from './imageLibraryGate'
 import { makeCarvingPerItem, type CutNoticeKey } from './makeCarvingPerItem'
+import { makeCarvingFreeDraw, type RulerSwitch } from './makeCarvingFreeDraw'
+import { freeDrawMinOffsets } from '@/editing/freeDrawState'
 import { createOffscreenCanvas } from './offscreenCanvas'
 
 /** The whole-board route; it receives the list only to keep the call shape of the per-item route. */
@@ -27,8 +29,10 @@ export interface CutJobRunnerOptions {
   notify?: (key: CutNoticeKey) => void
   /** The free-draw flag; while it is set every cut takes the whole-board route. */
   isFreeDraw?: () => boolean
-  /** The whole-board route; without one, a cut with the flag set traces item by item. */
+  /** The whole-board route; by default the board's picture is traced. */
   makeCarvingFreeDraw?: FreeDrawCut
+  /** The editor's ruler, switched off while the board's picture is taken. */
+  getRuler?: () => RulerSwitch | null | undefined
   /** The layer list; by default the store's. */
   getLayerList?: () => readonly object[]
   /** Sends the cut message; by default through the bridge. */
@@ -135,7 +139,21 @@ export function createCutJobRunner(options: CutJobRunnerOptions): CutJobRunner {
     })
   }
 
-  async function freeDraw(route: FreeDrawCut, canvasId: string, layerList: readonly object[], release: () => void): Promise<void> {
+  async function freeDraw(route: FreeDrawCut | undefined, canvasId: string, layerList: readonly object[], release: () => void): Promise<void> {
+    if (!route) {
+      return makeCarvingFreeDraw(canvasId, {
+        board: options.getCanvas(),
+        ruler: options.getRuler?.(),
+        tuning: readTuning(),
+        isFreeDraw,
+        minOffsets: () => freeDrawMinOffsets,
+        acquireImageLibrary: () => gate.acquire(),
+        mmToPx: mmToPx(),
+        sendCutFile,
+        notify,
+        finish: release,
+      })
+    }
     try {
       await route(canvasId, layerList)
     } catch (error) {
@@ -157,9 +175,8 @@ export function createCutJobRunner(options: CutJobRunnerOptions): CutJobRunner {
         notify('tv_drawboard_is_empty')
         return
       }
-      const route = isFreeDraw() ? options.makeCarvingFreeDraw : undefined
-      if (isFreeDraw() && !route) console.warn('makeCarving: no whole-board route; tracing item by item')
-      await enqueue(() => (route ? freeDraw(route, canvasId, layerList, release) : perItem(canvasId, layerList, release)))
+      const wholeBoard = isFreeDraw()
+      await enqueue(() => (wholeBoard ? freeDraw(options.makeCarvingFreeDraw, canvasId, layerList, release) : perItem(canvasId, layerList, release)))
     } catch (error) {
       console.error('makeCarving error:', error instanceof Error ? error.message : error, error)
       notify('tv_generate_contour_failer')
