@@ -31,6 +31,22 @@ export function drag(p: Page, from: At, to: At): Promise<void> {
   })
 }
 
+/** Drags a finger through several points in turn without lifting it, in page pixels. */
+export function dragThrough(p: Page, points: At[]): Promise<void> {
+  return withTouches(p, async (touch) => {
+    await touch('touchStart', points[0])
+    for (let k = 1; k < points.length; k += 1) {
+      const from = points[k - 1]
+      const to = points[k]
+      for (let i = 1; i <= 8; i += 1) {
+        await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 })
+        await p.waitForTimeout(16)
+      }
+    }
+    await touch('touchEnd')
+  })
+}
+
 /** Touches the middle of an element and lifts the finger, or has the touch cancelled. */
 export async function touchOn(p: Page, selector: string, end: 'touchEnd' | 'touchCancel'): Promise<void> {
   const box = (await p.locator(selector).boundingBox())!
