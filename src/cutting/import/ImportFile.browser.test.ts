@@ -61,6 +61,18 @@ describe('getClientInfo', () => {
     expect(bridgeLog().at(-1)).toMatchObject({ method: 'downFile', form })
   })
 
+  it.each([
+    ['no type', { lang: 'en' }],
+    ['a type that is no text', { type: 7, lang: 'en' }],
+  ])('a record with %s after an iOS one empties the type, and the bridge speaks the Android form', (_name, record) => {
+    rig = startImportRig()
+    window.getClientInfo!(JSON.stringify({ type: 'iOS', lang: 'en' }))
+    window.getClientInfo!(JSON.stringify(record))
+    expect(AppConfig.type).toBe('')
+    callNative('downFile', { url: 'x', name: 'y' })
+    expect(bridgeLog().at(-1)).toMatchObject({ method: 'downFile', form: 'android' })
+  })
+
   it('keeps the language when the record has none', () => {
     rig = startImportRig()
     window.getClientInfo!(JSON.stringify({ type: 'android', lang: 'zh' }))

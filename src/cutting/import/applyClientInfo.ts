@@ -7,7 +7,7 @@ import { clientInfoLogLine, parseClientInfo } from './parseClientInfo'
 
 /**
  * Takes the host's client JSON: the store keeps the record, its platform type chooses the
- * bridge form from the next message on, its language becomes the UI language (an empty one
+ * bridge form from the next message on (a record without one empties it), its language becomes the UI language (an empty one
  * changes nothing) and a linked Bluetooth state is announced. Text that is not a JSON object is
  * logged and changes nothing. Returns whether the record was taken.
  */
@@ -19,7 +19,9 @@ export function applyClientInfo(text: unknown): boolean {
     return false
   }
   store.commit('user/SET_CLIENTINFO', info)
-  if (typeof info.type === 'string') AppConfig.type = info.type
+  // A record without a platform type empties it, so the bridge falls back to the Android form
+  // instead of keeping the form of an earlier record.
+  AppConfig.type = typeof info.type === 'string' ? info.type : ''
   setLanguage(info.lang)
   if (info.isBlueToothLinked === true) eventBus.emit(BusEvent.BLUETOOTH_LINKED, true)
   console.log(clientInfoLogLine(info))

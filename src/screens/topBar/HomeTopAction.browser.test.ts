@@ -138,6 +138,16 @@ describe('Save and Offset', () => {
     eventBus.off(ToolEvent.SHOW_SAVE_DIALOG, dialog)
   })
 
+  it('a bar made over a board that already has items opens the dialog at once', () => {
+    rig.canvas.add(new Rect({ width: 40, height: 40 }))
+    const second = rig.mount(HomeTopAction)
+    const dialog = vi.fn()
+    eventBus.on(ToolEvent.SHOW_SAVE_DIALOG, dialog)
+    tap(second.root.querySelector('[data-action="save"]') as HTMLElement)
+    eventBus.off(ToolEvent.SHOW_SAVE_DIALOG, dialog)
+    expect(dialog).toHaveBeenCalledTimes(1)
+  })
+
   it('Offset asks for the test panel and sends nothing to the host', () => {
     const opened = vi.fn()
     eventBus.on(ToolEvent.TAP_TEST_PANEL, opened)
