@@ -4,6 +4,7 @@ import { AppConfig } from '@/frame/constants'
 import { store } from '@/frame/store'
 import { createBoardFixture, type BoardFixture } from './boardFixture'
 import { itemBox } from './itemMeasure'
+import { extendFixed } from './serialExtensions'
 
 const MM = AppConfig.MM_TO_PX
 const layerIds = () => store.state.user.objLayerList.map((item) => (item as FabricObject).id)
@@ -21,6 +22,8 @@ const mmBox = (item: FabricObject) => {
   const box = itemBox(item)
   return { left: box.left / MM, top: box.top / MM, right: (box.left + box.width) / MM, bottom: (box.top + box.height) / MM }
 }
+const rectAt = (leftMm: number, topMm: number, wMm: number, hMm: number, extra: Record<string, unknown> = {}) =>
+  new Rect({ left: leftMm * MM, top: topMm * MM, width: wMm * MM, height: hMm * MM, strokeWidth: 0, ...extra })
 const pltPath = (extra: Record<string, unknown> = {}) =>
   new Path('M 0 0 L 60 0 L 60 30 Z', { left: 200, top: 300, nameCustom: 'cut_contour', id: 'plt-1', angle: 0, ...extra })
 
@@ -75,6 +78,33 @@ describe('placing new items', () => {
     expect(path.id).toBe('plt-1')
     expect(path.toObject()).not.toHaveProperty('angleCustom')
     expect(layerIds()).toEqual(['plt-1'])
+  })
+
+  it.each([
+    ['a text placed at the corner', () => new IText('Hi', { left: 10, top: 300 }), { xOffsetCustom: 0, yOffsetCustom: 0 }],
+    ['a shape where its creator put it', () => rectAt(50, 30, 20, 10), { xOffsetCustom: 79, yOffsetCustom: 28 }],
+    ['a group', () => new Group([rectAt(50, 30, 20, 10)]), { xOffsetCustom: 79, yOffsetCustom: 28 }],
+    [
+      'a project file item that carries its own offsets',
+      () => rectAt(50, 30, 20, 10, { isJson: 'true', xOffsetCustom: 5, yOffsetCustom: 6 }),
+      { xOffsetCustom: 5, yOffsetCustom: 6 },
+    ],
+  ])('%s carries its millimetre offsets from its placement on', (_name, make, offsets) => {
+    const item = make()
+    fixture.canvas.add(item)
+    // What a project file's load adds for the recorded fields, here by hand.
+    if (item.isJson) extendFixed(item, { xOffsetCustom: item.xOffsetCustom, yOffsetCustom: item.yOffsetCustom })
+    expect(item.toObject()).toMatchObject(offsets)
+  })
+
+  it('follows an unmoved item that its importer moves after adding it, until a modification fixes the offsets', () => {
+    const item = rectAt(50, 30, 20, 10)
+    fixture.canvas.add(item)
+    item.set({ left: 65 * MM, top: 70 * MM })
+    expect(item.toObject()).toMatchObject({ xOffsetCustom: 64, yOffsetCustom: 68 })
+    fixture.canvas.fire('object:modified', { target: item } as never)
+    item.set({ left: item.left + 10 * MM })
+    expect(item.toObject()).toMatchObject({ xOffsetCustom: 64, yOffsetCustom: 68 })
   })
 
   it('keeps the plotter texts of a project file item in its serialised form', () => {
@@ -139,9 +169,6 @@ describe('clamping while moving', () => {
 })
 
 describe('millimetre offsets at the end of a modification', () => {
-  const rectAt = (leftMm: number, topMm: number, wMm: number, hMm: number) =>
-    new Rect({ left: leftMm * MM, top: topMm * MM, width: wMm * MM, height: hMm * MM, strokeWidth: 0 })
-
   it('records the offsets, scale, angle and current fields of a 20 × 10 mm item at (50 mm, 30 mm)', () => {
     const rect = rectAt(50, 30, 20, 10)
     fixture.canvas.add(rect)
@@ -185,8 +212,11 @@ describe('millimetre offsets at the end of a modification', () => {
     const selection = new ActiveSelection([a, b], { canvas: fixture.canvas })
     fixture.canvas.setActiveObject(selection)
     fixture.canvas.fire('object:modified', { target: selection } as never)
-    expect(a.toObject()).not.toHaveProperty('xOffsetCustom')
-    expect(b.toObject()).not.toHaveProperty('xOffsetCustom')
+    // Members keep what their placement gave them (the offsets where they stand), and none of
+    // the fields that a modification of their own fixes.
+    expect(a.toObject()).not.toHaveProperty('scaleXCustom')
+    expect(b.toObject()).not.toHaveProperty('scaleXCustom')
+    expect(a.toObject()).toMatchObject({ xOffsetCustom: 79, yOffsetCustom: 28 })
   })
 })
 

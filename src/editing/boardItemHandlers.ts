@@ -25,6 +25,26 @@ const toMmBox = (box: Box, board: Box, mm: number): Box => ({
   height: box.height / mm,
 })
 
+/** The rounded millimetre offsets of the item where it stands now. */
+function roundedOffsets(host: BoardHandlerHost, item: FabricObject): { xOffsetCustom: number; yOffsetCustom: number } {
+  const offsets = itemOffsets(toMmBox(itemBox(item), host.boardBox(), AppConfig.MM_TO_PX))
+  return { xOffsetCustom: roundHalfUp(offsets.xOffset), yOffsetCustom: roundHalfUp(offsets.yOffset) }
+}
+
+/**
+ * From its placement on, an item tells the host where it stands, by the rule of an ended
+ * modification. Until its first modification fixes them, the offsets are read where the item
+ * stands when it is serialised, so an importer that centres or fits the item after adding it
+ * is followed. Items of a project file that carry offsets keep theirs.
+ */
+function extendPlacementOffsets(host: BoardHandlerHost, item: FabricObject): void {
+  if (item.isJson && item.xOffsetCustom !== undefined && item.yOffsetCustom !== undefined) return
+  extendCurrent(item, {
+    xOffsetCustom: () => roundedOffsets(host, item).xOffsetCustom,
+    yOffsetCustom: () => roundedOffsets(host, item).yOffsetCustom,
+  })
+}
+
 function clampTwice(host: BoardHandlerHost, item: FabricObject): void {
   host.isMoveBeyondRectEdge(item, host.canvas.viewportTransform, true)
   host.isMoveBeyondRectEdge(item, host.canvas.viewportTransform, false)
@@ -45,6 +65,7 @@ export function handleObjectAdded(host: BoardHandlerHost, item: FabricObject): v
     return
   }
   if (item.type === 'group') {
+    extendPlacementOffsets(host, item)
     host.layers.add(item)
     return
   }
@@ -77,15 +98,13 @@ export function handleObjectAdded(host: BoardHandlerHost, item: FabricObject): v
   }
   item.selectable = true
   if (!item.id) item.id = newUuid()
+  extendPlacementOffsets(host, item)
   host.layers.add(item)
 }
 
 export function handleObjectModified(host: BoardHandlerHost, item: FabricObject): void {
   clampTwice(host, item)
-  const mm = AppConfig.MM_TO_PX
-  const offsets = itemOffsets(toMmBox(itemBox(item), host.boardBox(), mm))
-  const xOffsetCustom = roundHalfUp(offsets.xOffset)
-  const yOffsetCustom = roundHalfUp(offsets.yOffset)
+  const { xOffsetCustom, yOffsetCustom } = roundedOffsets(host, item)
   const angleCustom = roundHalfUp(item.angle)
   if (isFreeDrawInUse()) lowerFreeDrawMinOffsets(xOffsetCustom, yOffsetCustom)
   const listed = host.layers.items()
