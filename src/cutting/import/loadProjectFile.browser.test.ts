@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Rect, Textbox, type FabricObject } from 'fabric'
-import { encryptProjectText } from '@/cutting/projectFile/projectCipher'
+import { decryptProjectText, encryptProjectText } from '@/cutting/projectFile/projectCipher'
 import { BASE_PLT_SHAPES } from '@/cutting/outlines/basePltShapes'
 import { BusEvent } from '@/frame/enums'
 import { eventBus } from '@/frame/eventBus'
 import { designJsonText } from '@/editing/designJson'
-import { PROJECT_FILE_URL_PREFIX } from './projectFileText'
+import { PROJECT_FILE_URL_PREFIX, readProjectFile } from './projectFileText'
 import { saveJson } from './saveJson'
 import { bridgeLog, FAILURE_TOAST, settle, shownToast, startImportRig, waitFor, type ImportRig } from './testing/importTestKit'
 
@@ -87,6 +87,27 @@ describe('project files', () => {
     await load(saveNamed('two'))
     expect(safeEdgeCount(rig.editor.getJson())).toBe(3)
     expect(rig.canvas.getObjects().filter((item) => item.type === 'GuideLine')).toHaveLength(3)
+  })
+
+  it('carries every extension field of every item from save to load to save, and no load mark', async () => {
+    await composeBoard()
+    const moved = rig.userItems().find((item) => item.pltOrigin === PLT)!
+    rig.canvas.fire('object:modified', { target: moved } as never)
+    const CARRIED = ['nameCustom', 'imgType', 'pltOrigin', 'angleCustom', 'xOffsetCustom', 'yOffsetCustom', 'scaleXCustom', 'scaleYCustom']
+    const carried = (file: string) =>
+      Object.fromEntries(
+        readProjectFile(file)
+          .objects.filter((o) => typeof o.id === 'string' && o.id !== 'workspace')
+          .map((o) => [o.id, Object.fromEntries(CARRIED.filter((name) => name in o).map((name) => [name, o[name]]))]),
+      )
+    const first = saveNamed('first')
+    const written = carried(first)
+    expect(written[moved.id!]).toMatchObject({ nameCustom: 'cut_contour', imgType: 'SELECT_PLT', pltOrigin: PLT, scaleXCustom: 1 })
+    await load(first)
+    const second = saveNamed('second')
+    expect(carried(second)).toEqual(written)
+    const decoded = decodeURIComponent(decryptProjectText(second))
+    expect(decoded.match(/"isJson"/g) ?? []).toHaveLength(0)
   })
 
   it('reads a file written in upper case the same', async () => {

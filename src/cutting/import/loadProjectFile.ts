@@ -1,6 +1,7 @@
 import type { Canvas } from 'fabric'
 import { loadDesignJson } from '@/editing/designJson'
 import { createSafeEdges } from '@/editing/workspaceController'
+import { keepRecordedFields } from '@/editing/history/keepRecordedFields'
 import { LEFT_SAFE_EDGE_ID, RIGHT_SAFE_EDGE_ID, TOP_SAFE_EDGE_ID } from '@/editing/boardGeometry'
 import { importState } from './importState'
 import { readProjectFile } from './projectFileText'
@@ -11,7 +12,8 @@ export const SAFE_EDGES_DELAY_MS = 100
 
 /**
  * Loads a project file onto the board, replacing its content: every item comes back as saved,
- * marked as loaded (so the board neither moves it nor drops its plotter text), and the board's
+ * marked as loaded (so the board neither moves it nor drops its plotter text) and still writing
+ * every field its record held, and the board's
  * three safe edges follow 100 ms later. A file that cannot be read leaves the board unchanged.
  * Settles with true once the safe edges are in place, false when nothing was loaded.
  */
@@ -21,6 +23,9 @@ export async function loadProjectFile(canvas: Canvas | null, fileText: unknown):
     importState.importCanvas = canvas
     const design = readProjectFile(fileText)
     await loadDesignJson(canvas, design)
+    // The file's names, source kinds, offsets and plotter texts stay part of each item's
+    // serialised form, so the next save (and cut) carries them on.
+    keepRecordedFields(canvas.getObjects(), design.objects)
   } catch (err) {
     reportImportFailure('insertJsonFile', err)
     return false
