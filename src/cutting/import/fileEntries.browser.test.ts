@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { FabricObject, Group } from 'fabric'
 import { store } from '@/frame/store'
+import { AppConfig } from '@/frame/constants'
 import samplePltUrl from '../../../server/samples/sample.plt?url'
 import samplePlt from '../../../server/samples/sample.plt?raw'
 import photoUrl from '../../../server/samples/photo-square.png?url'
@@ -109,6 +110,39 @@ describe('insertImgFile', () => {
     context.drawImage(element, 0, 0)
     expect([...context.getImageData(500, 500, 1, 1).data]).toEqual([0, 0, 0, 255])
     expect([...context.getImageData(10, 10, 1, 1).data]).toEqual([255, 255, 255, 255])
+  })
+
+  const pictureOf = (width: number, height: number) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const context = canvas.getContext('2d')!
+    context.fillStyle = '#000'
+    context.fillRect(0, 0, width, height)
+    return canvas.toDataURL('image/png')
+  }
+
+  it.each([
+    ['a square photo larger than the board is limited by the usable height', 1000, 1000, 146 / 1000],
+    ['a wide picture is limited by the usable width', 2000, 500, 148 / 2000],
+    ['a tall picture is limited by the usable height', 300, 1200, 146 / 1200],
+  ])('%s: it arrives shrunk uniformly inside the usable box', async (_name, width, height, mmPerPixel) => {
+    await window.insertImgFile!(pictureOf(width, height))
+    const [image] = await waitFor(() => (rig.userItems().length ? rig.userItems() : null), 'the image item')
+    const mm = AppConfig.MM_TO_PX
+    expect(image.scaleX).toBeCloseTo(mmPerPixel * mm, 6)
+    expect(image.scaleY).toBe(image.scaleX)
+    const box = image.getBoundingRect()
+    expect(box.left / mm).toBeCloseTo(1, 6)
+    expect(box.top / mm).toBeCloseTo(2, 6)
+    expect((box.left + box.width) / mm).toBeLessThanOrEqual(149 + 1e-6)
+    expect((box.top + box.height) / mm).toBeLessThanOrEqual(148 + 1e-6)
+  })
+
+  it('a picture smaller than the usable box keeps its size and place', async () => {
+    await window.insertImgFile!(pictureOf(200, 100))
+    const [image] = await waitFor(() => (rig.userItems().length ? rig.userItems() : null), 'the image item')
+    expect(image).toMatchObject({ scaleX: 1, scaleY: 1, left: 0, top: 0, width: 200, height: 100 })
   })
 
   it.each([
