@@ -10,6 +10,7 @@ import { installControls } from './installControls'
 import { installKeyBindings } from './installKeyBindings'
 import { installRotationHandles } from './installRotationHandles'
 import { installRuler } from './installRuler'
+import { installEmptyTextRemoval } from './removeEmptyTexts'
 import { installSnapLines } from './installSnapLines'
 import {
   closestPoints,
@@ -49,6 +50,7 @@ export class CanvasEditor extends EmitterBase {
     installControls(canvas)
     installRotationHandles(canvas)
     new GroupTextEditor(canvas)
+    installEmptyTextRemoval(canvas)
     this.centerAlign = new CenterAligner(canvas)
     this.ruler = installRuler(canvas)
   }

@@ -120,6 +120,17 @@ describe('GroupTextEditor', () => {
     expect(listed()).toEqual(items)
   })
 
+  it('a group text emptied in place leaves the new group, which keeps its other members', async () => {
+    const { r, box, text } = await boardWithGroup()
+    await clickOn(r, text)
+    await userEvent.keyboard('{Control>}a{/Control}{Backspace}{Escape}')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const items = userItems(r.canvas)
+    expect(items).toHaveLength(1)
+    expect((items[0] as Group).getObjects()).toEqual([box])
+    expect(listed()).toEqual(items)
+  })
+
   it('editing that changes nothing still regroups, with new ids for the members and the group', async () => {
     const { r, box, text } = await boardWithGroup()
     const before = [box.id, text.id]
