@@ -90,7 +90,7 @@ describe('placing new items', () => {
       { xOffsetCustom: 5, yOffsetCustom: 6 },
     ],
   ])('%s carries its millimetre offsets from its placement on', (_name, make, offsets) => {
-    const item = make()
+    const item: FabricObject = make()
     fixture.canvas.add(item)
     // What a project file's load adds for the recorded fields, here by hand.
     if (item.isJson) extendFixed(item, { xOffsetCustom: item.xOffsetCustom, yOffsetCustom: item.yOffsetCustom })

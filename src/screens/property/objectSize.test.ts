@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { clampFieldMm, pxToWholeMm, roundScale, scaleForTarget } from './objectSize'
+import { clampFieldMm, roundScale, scaleForTarget } from './objectSize'
 
 describe('object size arithmetic', () => {
-  it.each([
-    [200, 3.77952, 53],
-    [1.5 * 3.77952, 3.77952, 2],
-    [0, 3.77952, 0],
-    [NaN, 3.77952, null],
-  ])('%s px reads as %s mm', (px, mmToPx, mm) => {
-    expect(pxToWholeMm(px, mmToPx)).toBe(mm)
-  })
-
   it.each([
     [0, 1],
     [-4, 1],

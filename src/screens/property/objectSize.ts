@@ -2,12 +2,6 @@
 export const OBJ_SIZE_MIN_MM = 1
 export const OBJ_SIZE_MAX_MM = 2000
 
-/** Sizes shown to the user are whole millimetres, halves rounded up. */
-export function pxToWholeMm(px: number, mmToPx: number): number | null {
-  const mm = px / mmToPx
-  return Number.isFinite(mm) ? Math.floor(mm + 0.5) : null
-}
-
 /** A field's report: clamped to the bounds; an emptied field (or no number) reports nothing. */
 export function clampFieldMm(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
