@@ -13,8 +13,7 @@ export const SAFE_EDGES_DELAY_MS = 100
 /**
  * Loads a project file onto the board, replacing its content: every item comes back as saved,
  * marked as loaded (so the board neither moves it nor drops its plotter text) and still writing
- * every field its record held, and the board's
- * three safe edges follow 100 ms later. A file that cannot be read leaves the board unchanged.
+ * every field its record held, and the board's three safe edges follow 100 ms later. A file that cannot be read leaves the board unchanged.
  * Settles with true once the safe edges are in place, false when nothing was loaded.
  */
 export async function loadProjectFile(canvas: Canvas | null, fileText: unknown): Promise<boolean> {
@@ -22,10 +21,10 @@ export async function loadProjectFile(canvas: Canvas | null, fileText: unknown):
     if (!canvas) throw new Error('the board has no canvas yet')
     importState.importCanvas = canvas
     const design = readProjectFile(fileText)
-    await loadDesignJson(canvas, design)
+    const loaded = await loadDesignJson(canvas, design)
     // The file's names, source kinds, offsets and plotter texts stay part of each item's
     // serialised form, so the next save (and cut) carries them on.
-    keepRecordedFields(canvas.getObjects(), design.objects)
+    keepRecordedFields(canvas.getObjects(), loaded.objects)
   } catch (err) {
     reportImportFailure('insertJsonFile', err)
     return false
