@@ -7,9 +7,8 @@ import { Rect, type TMat2D } from 'fabric'
 import { AppConfig } from '@/frame/constants'
 import { i18n } from '@/frame/i18n'
 import { store } from '@/frame/store'
-import { GuideLine } from '@/editing/guideLine'
 import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
-import { readPicture, recordDownloads } from '@/screens/home/saving/testing/downloads'
+import { newGuideLine, readPicture, recordDownloads } from '@/screens/home/saving/testing/downloads'
 import SaveDialog from './SaveDialog.vue'
 import PreviewCurrent from './PreviewCurrent.vue'
 import SaveMenu from './SaveMenu.vue'
@@ -117,7 +116,7 @@ describe('the save dialog', () => {
 describe('the preview', () => {
   it('shows the board picture in the image viewer, then fits the board and shows its edges and guide lines again', async () => {
     addBlack(100, 100)
-    const line = new GuideLine(300, { axis: 'horizontal' })
+    const line = newGuideLine(300, { axis: 'horizontal' })
     rig.canvas.add(line)
     rig.canvas.setViewportTransform([2, 0, 0, 2, -30, -30])
     const { root } = rig.mount(PreviewCurrent)
@@ -195,7 +194,7 @@ describe('the save menu', () => {
 
   it('empties the board after the confirmation, leaving the board and its safe edges and an empty layer list', async () => {
     addBlack(100, 100)
-    rig.canvas.add(new GuideLine(300, { axis: 'horizontal' }))
+    addBlack(200, 200)
     const { root } = rig.mount(SaveMenu)
     await until(() => store.state.user.objLayerList.length > 0)
     const confirmBox = async () => {

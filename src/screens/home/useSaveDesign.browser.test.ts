@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { Canvas, Rect, StaticCanvas, type TMat2D } from 'fabric'
 import { AppConfig } from '@/frame/constants'
-import { GuideLine } from '@/editing/guideLine'
 import { PROJECT_FILE_URL_PREFIX, readProjectFile } from '@/cutting/import'
 import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
 import { useSaveDesign } from './useSaveDesign'
-import { readPicture, recordDownloads } from './saving/testing/downloads'
+import { newGuideLine, readPicture, recordDownloads } from './saving/testing/downloads'
 
 let rig: BoardRig
 let downloads: ReturnType<typeof recordDownloads>
@@ -94,7 +93,7 @@ describe('saving from the Home screen', () => {
 
   it('keeps guide lines out of both pictures and their crop boxes, and shows them again afterwards', async () => {
     addBlack(100, 100, 50, 50)
-    const line = new GuideLine(300, { axis: 'horizontal' })
+    const line = newGuideLine(300, { axis: 'horizontal' })
     rig.canvas.add(line)
     const save = saver()
     await save.tapSaveBtn()
@@ -109,7 +108,7 @@ describe('saving from the Home screen', () => {
   })
 
   it('leaves guide lines hidden that were hidden before the save', async () => {
-    const line = new GuideLine(300, { axis: 'horizontal', visible: false })
+    const line = newGuideLine(300, { axis: 'horizontal', visible: false })
     rig.canvas.add(line)
     addBlack(100, 100, 50, 50)
     await saver().tapSaveBtn()

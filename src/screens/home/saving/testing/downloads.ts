@@ -1,6 +1,8 @@
 // Helpers of the saving tests: the downloads that links start, the host's messages, and the
 // pixels of a saved picture.
 import { vi } from 'vitest'
+import { classRegistry, type FabricObject } from 'fabric'
+import '@/editing/fabricSetup'
 import { installRecordingHost } from '../../../../../sim/recordingHost'
 import { AppConfig } from '@/frame/constants'
 
@@ -62,4 +64,10 @@ export async function readPicture(url: string): Promise<Picture> {
       return [data[i], data[i + 1], data[i + 2], data[i + 3]]
     },
   }
+}
+
+/** A ruler guide line, made through the canvas model's class table as a loaded design makes it. */
+export function newGuideLine(position: number, options: Record<string, unknown> = {}): FabricObject {
+  const GuideLine = classRegistry.getClass('GuideLine') as new (position: number, options: Record<string, unknown>) => FabricObject
+  return new GuideLine(position, options)
 }
