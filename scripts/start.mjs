@@ -34,7 +34,7 @@ ensurePackages()
 const { startLocalServer } = await import('../server/localServer.mjs')
 const { createServer } = await import('vite')
 
-const api = await startLocalServer({ port: apiPort })
+const api = await startLocalServer({ port: apiPort, seedPictures: true })
 process.env.VITE_API_BASE_URL ||= api.url.replace(/\/$/, '')
 
 const vite = await createServer({ server: { host: HOST, port: appPort, strictPort: true } })

@@ -8,6 +8,7 @@ import { createReadStream, promises as fs, realpathSync } from 'node:fs'
 import path from 'node:path'
 import { createHash, randomUUID } from 'node:crypto'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { samplePictures, samplePictureSvg } from './samplePictures.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SAMPLES_DIR = path.join(here, 'samples')
@@ -168,20 +169,23 @@ function userIdOf(username) {
   return `u_${createHash('sha256').update(username).digest('hex').slice(0, 12)}`
 }
 
-function createHandler({ data, baseUrl }) {
+function createHandler({ data, baseUrl, seedPictures }) {
   const pictureAddress = (id, part) => `${baseUrl()}/uploads/${encodeURIComponent(id)}/${part}`
+  const sampleAddress = (n, part) => `${baseUrl()}/sample-pictures/${n}/${part}.svg`
+  // A fresh data folder starts with the sample entries when asked to; afterwards the file rules.
+  const noPictures = () => (seedPictures ? samplePictures() : [])
 
   const routes = {
     'GET /api/picture/list': async (req, res, url) => {
       const fields = await readFields(req, url)
       const page = Math.max(1, Number.parseInt(text(fields.page), 10) || 1)
       const limit = Math.min(MAX_PAGE_SIZE, Math.max(1, Number.parseInt(text(fields.limit), 10) || 10))
-      const pictures = text(fields.type || 'picture') === 'picture' ? await data.read('pictures.json', []) : []
+      const pictures = text(fields.type || 'picture') === 'picture' ? await data.read('pictures.json', noPictures()) : []
       const list = pictures.slice((page - 1) * limit, page * limit).map((entry) => ({
         id: entry.id,
         title: entry.title,
-        thumb: entry.thumbIsData ? pictureAddress(entry.id, 'thumb') : entry.thumb,
-        url: entry.pictureIsData ? pictureAddress(entry.id, 'picture') : entry.picture,
+        thumb: entry.sample ? sampleAddress(entry.sample, 'thumb') : entry.thumbIsData ? pictureAddress(entry.id, 'thumb') : entry.thumb,
+        url: entry.sample ? sampleAddress(entry.sample, 'picture') : entry.pictureIsData ? pictureAddress(entry.id, 'picture') : entry.picture,
         readFlag: entry.readFlag,
       }))
       ok(res, { list, total: pictures.length, page, limit })
@@ -201,7 +205,7 @@ function createHandler({ data, baseUrl }) {
       const id = randomUUID()
       const createdAt = new Date().toISOString()
       await data.write(path.join('uploads', `${id}.json`), { id, picture, thumb, json, createdAt })
-      await data.update('pictures.json', [], (pictures) => [
+      await data.update('pictures.json', noPictures(), (pictures) => [
         {
           id,
           title: text(fields.title) || `Picture ${createdAt.slice(0, 19).replace('T', ' ')}`,
@@ -230,7 +234,7 @@ function createHandler({ data, baseUrl }) {
         reads[key] = [...new Set([...(reads[key] ?? []), ...ids])]
         return reads
       })
-      await data.update('pictures.json', [], (pictures) =>
+      await data.update('pictures.json', noPictures(), (pictures) =>
         pictures.map((entry) => (ids.includes(entry.id) ? { ...entry, readFlag: 1 } : entry)),
       )
       ok(res, null)
@@ -354,6 +358,13 @@ function createHandler({ data, baseUrl }) {
       if (Object.keys(routes).some((key) => key.endsWith(` ${url.pathname}`))) {
         throw new HttpError(405, 'method not allowed')
       }
+      const sample = /^\/sample-pictures\/(\d{1,3})\/(thumb|picture)\.svg$/.exec(url.pathname)
+      if (sample && (req.method === 'GET' || req.method === 'HEAD')) {
+        const svg = samplePictureSvg(Number(sample[1]), sample[2] === 'thumb' ? 96 : 600)
+        if (!svg) throw new HttpError(404, 'not found')
+        res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg), 'X-Content-Type-Options': 'nosniff' })
+        return res.end(req.method === 'HEAD' ? undefined : svg)
+      }
       const upload = /^\/uploads\/([^/]+)\/([^/]+)$/.exec(url.pathname)
       if (upload && (req.method === 'GET' || req.method === 'HEAD')) return await serveUpload(res, upload[1], upload[2])
       if (url.pathname.startsWith('/samples/') && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -371,13 +382,14 @@ function createHandler({ data, baseUrl }) {
 
 /**
  * Starts the server. `port` 0 picks a free port; `dataDir` is where uploads, read marks and
- * sign-ins are kept (created when missing).
+ * sign-ins are kept (created when missing); `seedPictures` starts a fresh folder's picture list
+ * with the sample entries.
  */
-export async function startLocalServer({ port = 0, host = '127.0.0.1', dataDir = DEFAULT_DATA_DIR } = {}) {
+export async function startLocalServer({ port = 0, host = '127.0.0.1', dataDir = DEFAULT_DATA_DIR, seedPictures = false } = {}) {
   const folder = path.resolve(dataDir)
   await fs.mkdir(folder, { recursive: true })
   let url = ''
-  const server = http.createServer(createHandler({ data: new DataFolder(folder), baseUrl: () => url }))
+  const server = http.createServer(createHandler({ data: new DataFolder(folder), baseUrl: () => url, seedPictures }))
   await new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
@@ -413,6 +425,7 @@ if (isMainModule()) {
   const server = await startLocalServer({
     port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
     dataDir: process.env.DATA_DIR || DEFAULT_DATA_DIR,
+    seedPictures: true,
   })
   console.log(`local server listening on ${server.url}`)
   const stop = () => server.close().finally(() => process.exit(0))

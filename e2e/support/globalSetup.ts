@@ -25,7 +25,7 @@ let dataDir: string | undefined
 
 export async function setup(project: TestProject) {
   dataDir = mkdtempSync(join(tmpdir(), 'tessarin-e2e-'))
-  localServer = await startLocalServer({ port: E2E_SERVER_PORT, dataDir })
+  localServer = await startLocalServer({ port: E2E_SERVER_PORT, dataDir, seedPictures: true })
   const serverUrl = localServer!.url.replace(/\/$/, '')
   process.env.VITE_API_BASE_URL = serverUrl
   process.env.VITE_ASSET_REPO_BASE_URL = `${serverUrl}/repo/`

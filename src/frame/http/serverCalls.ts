@@ -11,7 +11,8 @@ export interface PictureListItem {
   title: string
   thumb: string
   url: string
-  readFlag: number | boolean
+  /** "0" (or 0) while the entry is unread. */
+  readFlag: number | boolean | string
 }
 
 export interface PictureListData {
