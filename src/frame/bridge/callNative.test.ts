@@ -116,3 +116,20 @@ describe('entry points', () => {
     expect(String(warn.mock.calls[0][0])).toContain('processPltBatch')
   })
 })
+
+describe('entry points and what the host passes', () => {
+  it('an entry point that throws or rejects logs the failure; the host gets nothing thrown back', async () => {
+    publishHostEntry('insertSvgFile', () => {
+      throw new Error('sync failure')
+    })
+    expect(() => window.insertSvgFile?.('x')).not.toThrow()
+    publishHostEntry('insertJsonFile', () => Promise.reject(new Error('async failure')))
+    await expect(window.insertJsonFile?.('x')).resolves.toBeUndefined()
+    expect(error.mock.calls.map((call: unknown[]) => call[0])).toEqual(['insertSvgFile failed:', 'insertJsonFile failed:'])
+  })
+
+  it('hands back what the entry point returns', () => {
+    publishHostEntry('isSlideMenuShow', () => '{"name":"isSlideMenuShow","isSlideShow":false}')
+    expect(window.isSlideMenuShow?.()).toBe('{"name":"isSlideMenuShow","isSlideShow":false}')
+  })
+})

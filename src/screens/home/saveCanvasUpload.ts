@@ -8,7 +8,7 @@ import { saveCanvasPicture } from '@/frame/http/serverCalls'
  */
 export async function saveCanvasUpload(
   setLoading: (on: boolean) => void,
-  title: string,
+  title: unknown,
   picture: string,
   thumb: string,
   json: string,

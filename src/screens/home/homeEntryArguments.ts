@@ -1,0 +1,41 @@
+import { isFetchablePhotoAddress } from '@/frame/utils/isFetchablePhotoAddress'
+
+/**
+ * Longest web address taken as a photo path. Servers refuse request lines far shorter; data
+ * and blob addresses carry the picture itself or a page-local handle and have no such bound.
+ */
+export const MAX_PHOTO_WEB_ADDRESS_LENGTH = 8192
+
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const PATH_START = /^\.{0,2}\//
+
+/** Why the host's argument cannot be used, or null when it can. */
+export type RefusalReason = string | null
+
+/** `makeCarving`: the id must name the board's canvas element. */
+export function refuseCanvasId(canvasId: unknown, isBoardCanvasId: (id: string) => boolean): RefusalReason {
+  if (typeof canvasId !== 'string' || canvasId.trim() === '') return 'the canvas id is not a text'
+  if (!isBoardCanvasId(canvasId)) return `no board canvas has the id ${JSON.stringify(canvasId.slice(0, 40))}`
+  return null
+}
+
+/** `routerShowContour`: a data, blob or web address the contour page can download. */
+export function refusePhotoAddress(address: unknown, base?: string): RefusalReason {
+  if (typeof address !== 'string' || address.trim() === '') return 'no photo address was given'
+  if (!isFetchablePhotoAddress(address, base)) return 'the photo address is not a data, blob or web address'
+  // Without a scheme only a path counts: "null" or "[1,2]" are stray texts, not photos.
+  if (!HAS_SCHEME.test(address.trimStart()) && !PATH_START.test(address.trimStart())) return 'the photo address is neither an address nor a path'
+  const scheme = address.trimStart().slice(0, 5).toLowerCase()
+  const local = scheme === 'data:' || scheme === 'blob:'
+  if (!local && address.length > MAX_PHOTO_WEB_ADDRESS_LENGTH) return 'the photo address is too long to request'
+  return null
+}
+
+/** `saveCanvas`: picture, thumbnail and design JSON must be texts; the title is only logged. */
+export function refuseUploadTexts(picture: unknown, thumb: unknown, json: unknown): RefusalReason {
+  const named = { picture, thumb, json }
+  for (const [name, value] of Object.entries(named)) {
+    if (typeof value !== 'string' || value.trim() === '') return `the ${name} is not a text`
+  }
+  return null
+}
