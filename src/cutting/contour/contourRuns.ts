@@ -1,6 +1,7 @@
 import type { Mat, MatVector } from '@techstark/opencv-js'
 import { DEFAULT_EPSILON_VALUE } from '@/frame/constants'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { blurThreshold } from '@/cutting/opencv/blurThreshold'
 import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import type { ContourPoint } from './createPltFile'
 
@@ -52,18 +53,6 @@ function withReleased<T>(run: (keep: Keep) => T): T {
   }
 }
 
-/** Hands a freshly made image to the caller, or deletes it when making it failed half-way. */
-function makeOrRelease(cv: OpenCv, fill: (image: Mat) => void): Mat {
-  const image = new cv.Mat()
-  try {
-    fill(image)
-    return image
-  } catch (error) {
-    image.delete()
-    throw error
-  }
-}
-
 /**
  * Grey, blurred, thresholded working image of a photo at its natural size, framed by
  * `PHOTO_PADDING_PX` on every side. The caller owns the result; all else is released.
@@ -75,12 +64,10 @@ export function runPreview(cv: OpenCv, pixels: ImageData, options: PreviewOption
     const [r, g, b, a] = options.background
     const pad = PHOTO_PADDING_PX
     cv.copyMakeBorder(src, bordered, pad, pad, pad, pad, cv.BORDER_CONSTANT, new cv.Scalar(r, g, b, a))
-    return makeOrRelease(cv, (gray) => {
-      cv.cvtColor(bordered, gray, cv.COLOR_RGBA2GRAY)
-      const side = options.kernelSize
-      cv.GaussianBlur(gray, gray, new cv.Size(side, side), 0, 0, cv.BORDER_DEFAULT)
-      cv.threshold(gray, gray, options.level, 255, cv.THRESH_BINARY)
-    })
+    const grey = keep(new cv.Mat())
+    cv.cvtColor(bordered, grey, cv.COLOR_RGBA2GRAY)
+    // The 8-bit blur's result, computed where the library is fast.
+    return blurThreshold(cv, grey, options.kernelSize, options.level)
   })
 }
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { ActiveSelection, Canvas, Group, Path, Rect, config, type FabricObject, type StaticCanvas } from 'fabric'
+import { ActiveSelection, Canvas, FabricImage, Group, Path, Rect, config, type FabricObject, type StaticCanvas } from 'fabric'
 import '@/editing/fabricSetup'
 import { extendCurrentProps } from '@/editing/serialExtensions'
 import { loadOpenCv } from '@/cutting/opencv/loadOpenCv'
+import { parseSvgText } from '@/cutting/import/parseSvgText'
 import { ImgType } from '@/frame/enums'
 import { i18n } from '@/frame/i18n'
 import { store } from '@/frame/store'
@@ -226,17 +227,20 @@ describe('makeCarving', () => {
     expect(message.data.map((d) => typeof d.pltGenerate)).toEqual(['string', 'string'])
   })
 
-  it('a group made from an imported path is traced anyway, at the group level, in its own colours', async () => {
-    const member = new Rect({ left: 0, top: 0, width: 80, height: 80, fill: '#202020' })
-    // Grey 32 on the copy: below the item level of 128, above the group level of 10.
-    const group = place(new Group([member], { left: 50, top: 50 }))
+  it('a group made from an imported path is traced anyway, at the group level, whatever its colours', async () => {
+    const dark = new Rect({ left: 0, top: 0, width: 80, height: 80, fill: '#202020' })
+    const white = new Rect({ left: 0, top: 0, width: 80, height: 80, fill: '#ffffff' })
+    const group = place(new Group([dark], { left: 50, top: 50 }))
+    place(new Group([white], { left: 300, top: 50 }))
     group.set({ pltOrigin: 'IN;SP1;PU0,0;PD1,1;!PG@@@@@@@@@@@@@@@@@@@;' })
     await runner().makeCarving('canvas')
-    const sent = cutFiles()[0].data[0]
+    const [darkSent, whiteSent] = cutFiles()[0].data
     expect(group.pltOrigin).toBe('')
-    expect(typeof sent.pltGenerate).toBe('string')
-    expectNear(extent(sent.pltGenerate as string).second, 80 * UNITS_PER_PX, 0.1)
-    expect(member.fill).toBe('#202020')
+    expect(typeof darkSent.pltGenerate).toBe('string')
+    // The group level lets the outline run a few pixels round the members.
+    expectNear(extent(darkSent.pltGenerate as string).second, 80 * UNITS_PER_PX, 0.15)
+    expect(extent(darkSent.pltGenerate as string)).toEqual(extent(whiteSent.pltGenerate as string))
+    expect(dark.fill).toBe('#202020')
   })
 
   it('an item that yields no outline in this job carries no text of an earlier one', async () => {
@@ -331,5 +335,66 @@ describe('makeCarving', () => {
     expect(makeCarvingFreeDraw).toHaveBeenCalledWith('canvas', store.state.user.objLayerList)
     expect(cutFiles()).toEqual([])
     expect(loading).toEqual([true, false])
+  })
+})
+
+/** A 200 x 200 picture, transparent but for a disc of 120 px across in the given colour. */
+async function discPicture(colour: string): Promise<FabricImage> {
+  const canvas = document.createElement('canvas')
+  canvas.width = 200
+  canvas.height = 200
+  const g = canvas.getContext('2d')!
+  g.fillStyle = colour
+  g.beginPath()
+  g.arc(100, 100, 60, 0, Math.PI * 2)
+  g.fill()
+  const image = await FabricImage.fromURL(canvas.toDataURL('image/png'))
+  image.set({ left: 100, top: 100 })
+  return image
+}
+
+/** A logo SVG: a disc of 120 px across and a square beside it, both in the given colour, as the board groups it. */
+async function discSvg(colour: string): Promise<Group> {
+  const { objects, options } = await parseSvgText(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="200"><circle cx="100" cy="100" r="60" fill="${colour}"/><rect x="200" y="80" width="40" height="40" fill="${colour}"/></svg>`,
+  )
+  return new Group(objects, { ...options, left: 100, top: 100 })
+}
+
+describe('what the cutter receives of transparent pictures and SVGs', () => {
+  it.each([
+    ['a black disc on a transparent picture', () => discPicture('#000000'), 120],
+    ['a white disc on a transparent picture', () => discPicture('#ffffff'), 120],
+    ['a coloured disc on a transparent picture', () => discPicture('#2a8f3c'), 120],
+    ['a black logo SVG', () => discSvg('#000000'), 200],
+    ['a white logo SVG', () => discSvg('#ffffff'), 200],
+    ['a coloured logo SVG', () => discSvg('#c02050'), 200],
+  ])('%s is cut round what it shows', async (_name, make, width) => {
+    place(await make())
+    await runner().makeCarving('canvas')
+    expect(notices).toEqual([])
+    const text = cutFiles()[0].data[0].pltGenerate as string
+    expect(typeof text).toBe('string')
+    // The disc (and the square) across, not the whole picture: the transparent rest is background.
+    expectNear(extent(text).second, width * UNITS_PER_PX, 0.12)
+    expectNear(extent(text).first, 120 * UNITS_PER_PX, 0.12)
+  })
+
+  it('an opaque picture is cut as its outline, as before', async () => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 200
+    canvas.height = 100
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#ffffff'
+    g.fillRect(0, 0, 200, 100)
+    g.fillStyle = '#000000'
+    g.fillRect(50, 25, 50, 50)
+    place(await FabricImage.fromURL(canvas.toDataURL('image/png')))
+    await runner().makeCarving('canvas')
+    const text = cutFiles()[0].data[0].pltGenerate as string
+    expectNear(extent(text).second, 200 * UNITS_PER_PX, 0.06)
+    expectNear(extent(text).first, 100 * UNITS_PER_PX, 0.1)
+    // One outline: the dark square inside is no cut of its own.
+    expect(text.match(/PU/g)).toHaveLength(2)
   })
 })

@@ -61,12 +61,25 @@ describe('traceContours', () => {
   })
 
   it.each([
-    ['an empty picture gives nothing', ITEM_THRESHOLD, '#ffffff', 0, 0],
-    ['a dark grey shape is not an item at the item level', ITEM_THRESHOLD, '#282828', 40, 0],
-    ['the same shape counts at the group level', GROUP_THRESHOLD, '#282828', 40, 1],
-  ])('%s', (_name, threshold, colour, size, expected) => {
+    ['an empty picture gives nothing', '#ffffff', 0, 0],
+    ['a white shape is an item', '#ffffff', 40, 1],
+    ['a black shape is an item', '#000000', 40, 1],
+    ['a dark grey shape is an item', '#282828', 40, 1],
+    ['a coloured shape is an item', '#1f6fd0', 40, 1],
+    ['a faint, half-seen shape is an item', 'rgba(255, 0, 0, 0.1)', 40, 1],
+  ])('%s, at the item and at the group level', (_name, colour, size, expected) => {
     const rects: Array<[number, number, number, number, string]> = size ? [[40, 40, size, size, colour]] : []
-    expect(traceContours(cv, picture(120, 120, rects), { threshold, epsilonValue: 0.002 })).toHaveLength(expected)
+    for (const threshold of [ITEM_THRESHOLD, GROUP_THRESHOLD]) {
+      expect(traceContours(cv, picture(120, 120, rects), { threshold, epsilonValue: 0.002 })).toHaveLength(expected)
+    }
+  })
+
+  it('an opaque picture is cut as its outline, whatever it shows', () => {
+    const polygons = traceContours(cv, picture(200, 100, [[0, 0, 200, 100, '#ffffff'], [40, 20, 60, 60, '#000000']]), itemOptions)
+    expect(polygons).toHaveLength(1)
+    const b = box(polygons[0])
+    expect(b.right - b.left).toBeGreaterThan(190)
+    expect(b.bottom - b.top).toBeGreaterThan(90)
   })
 
   it('a larger tolerance gives a coarser outline', () => {

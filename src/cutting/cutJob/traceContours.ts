@@ -1,4 +1,6 @@
+import type { Mat } from '@techstark/opencv-js'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { blurThreshold } from '@/cutting/opencv/blurThreshold'
 import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import { choosePolygonIndices } from './choosePolygonIndices'
 
@@ -18,10 +20,17 @@ export interface TraceOptions {
   epsilonValue: number
 }
 
+/** The pixels of one drawn item: four bytes (red, green, blue, alpha) a pixel, row by row. */
+export interface ItemPixels {
+  width: number
+  height: number
+  data: Uint8ClampedArray | Uint8Array
+}
+
 export const ITEM_THRESHOLD = 128
-/** A group's members keep their own colours, so a faint grey must count as the group too. */
+/** A group's outline runs a little wider round its members. */
 export const GROUP_THRESHOLD = 10
-const BORDER_PX = 10
+export const TRACE_BORDER_PX = 10
 const BLUR_KERNEL = 17
 const MEDIAN_APERTURE = 3
 
@@ -29,45 +38,63 @@ interface Deletable {
   delete(): void
 }
 
-/**
- * Traces the white shape on a transparent canvas into closed polygons, as plain data. Every
- * buffer of the library is released before returning, also when a step throws.
- */
-export function traceContours(cv: OpenCv, source: HTMLCanvasElement, options: TraceOptions): TracePolygon[] {
+type Keep = <T extends Deletable>(buffer: T) => T
+
+/** Runs `trace` and releases every buffer it kept, last first, also when a step throws. */
+function withReleased<T>(trace: (keep: Keep) => T): T {
   const buffers: Deletable[] = []
-  const keep = <T extends Deletable>(buffer: T): T => {
-    buffers.push(buffer)
-    return buffer
-  }
   try {
-    const rgba = keep(cv.imread(source))
-    const bordered = keep(new cv.Mat())
-    cv.copyMakeBorder(rgba, bordered, BORDER_PX, BORDER_PX, BORDER_PX, BORDER_PX, cv.BORDER_CONSTANT, new cv.Scalar(0, 0, 0, 0))
+    return trace((buffer) => {
+      buffers.push(buffer)
+      return buffer
+    })
+  } finally {
+    for (const buffer of buffers.reverse()) {
+      try {
+        buffer.delete()
+      } catch {
+        /* already released */
+      }
+    }
+  }
+}
 
-    // Alpha is ignored: the transparent background reads 0, the white copy 255.
-    const grey = keep(new cv.Mat())
-    cv.cvtColor(bordered, grey, cv.COLOR_RGBA2GRAY)
+/**
+ * The item's mask, framed by a transparent border: 255 for every pixel that shows at all,
+ * whatever its colour, 0 for the fully transparent background. Written straight into the
+ * library's image, in one pass over the pixels.
+ */
+function alphaMask(cv: OpenCv, pixels: ItemPixels, keep: Keep): Mat {
+  const { width, height, data } = pixels
+  if (!(width > 0 && height > 0) || data.length < width * height * 4) throw new Error(`no pixels to trace (${width} x ${height})`)
+  const side = width + 2 * TRACE_BORDER_PX
+  const mask = keep(cv.Mat.zeros(height + 2 * TRACE_BORDER_PX, side, cv.CV_8UC1))
+  const out = mask.data
+  for (let row = 0; row < height; row += 1) {
+    let at = (row + TRACE_BORDER_PX) * side + TRACE_BORDER_PX
+    for (let i = row * width * 4 + 3, end = i + width * 4; i < end; i += 4) out[at++] = data[i] === 0 ? 0 : 255
+  }
+  return mask
+}
 
-    // Sigma 0 lets the library derive it from the kernel size (2.9 for 17).
-    const blurred = keep(new cv.Mat())
-    cv.GaussianBlur(grey, blurred, new cv.Size(BLUR_KERNEL, BLUR_KERNEL), 0, 0, cv.BORDER_DEFAULT)
-
-    const binary = keep(new cv.Mat())
-    cv.threshold(blurred, binary, options.threshold, 255, cv.THRESH_BINARY)
+/**
+ * Traces a framed grey image of an item into closed polygons: blurred (17 x 17, on floats,
+ * to the 8-bit blur's own result), thresholded, smoothed, reduced to its edges, turned by 180
+ * degrees and followed.
+ */
+export function traceGreyImage(cv: OpenCv, grey: Mat, options: TraceOptions): TracePolygon[] {
+  return withReleased((keep) => {
+    const binary = keep(blurThreshold(cv, grey, BLUR_KERNEL, options.threshold))
 
     const smoothed = keep(new cv.Mat())
     cv.medianBlur(binary, smoothed, MEDIAN_APERTURE)
 
     const edges = sobelEdgeImage(cv, smoothed, keep)
-
-    const mirrored = keep(new cv.Mat())
-    cv.flip(edges, mirrored, 1)
-    const turned = keep(new cv.Mat())
-    cv.flip(mirrored, turned, 0)
+    cv.flip(edges, edges, -1)
 
     const contours = keep(new cv.MatVector())
     const hierarchy = keep(new cv.Mat())
-    cv.findContours(turned, contours, hierarchy, cv.RETR_CCOMP, cv.CHAIN_APPROX_NONE)
+    cv.findContours(edges, contours, hierarchy, cv.RETR_CCOMP, cv.CHAIN_APPROX_NONE)
 
     const count = contours.size()
     const links = count > 0 ? hierarchy.data32S : new Int32Array(0)
@@ -82,13 +109,28 @@ export function traceContours(cv: OpenCv, source: HTMLCanvasElement, options: Tr
       polygons.push(polygon)
     }
     return polygons
-  } finally {
-    for (const buffer of buffers.reverse()) {
-      try {
-        buffer.delete()
-      } catch {
-        /* already released */
-      }
-    }
-  }
+  })
+}
+
+/**
+ * Traces a drawn item into closed polygons, as plain data: every pixel that shows belongs to
+ * the item, the fully transparent rest is background. Every buffer of the library is released
+ * before returning, also when a step throws.
+ */
+export function traceItemPixels(cv: OpenCv, pixels: ItemPixels, options: TraceOptions): TracePolygon[] {
+  return withReleased((keep) => traceGreyImage(cv, alphaMask(cv, pixels, keep), options))
+}
+
+/** The pixels of a canvas, read through a context made for reading back. */
+export function readCanvasPixels(source: HTMLCanvasElement): ItemPixels {
+  const context = source.getContext('2d', { willReadFrequently: true })
+  if (!context) throw new Error('no 2D drawing context to read the item from')
+  if (!(source.width > 0 && source.height > 0)) throw new Error(`no pixels to trace (${source.width} x ${source.height})`)
+  const { data, width, height } = context.getImageData(0, 0, source.width, source.height)
+  return { data, width, height }
+}
+
+/** `traceItemPixels` of what a canvas shows. */
+export function traceContours(cv: OpenCv, source: HTMLCanvasElement, options: TraceOptions): TracePolygon[] {
+  return traceItemPixels(cv, readCanvasPixels(source), options)
 }
