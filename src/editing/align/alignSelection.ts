@@ -13,9 +13,9 @@ function boxInSelection(member: FabricObject, selection: ActiveSelection): Membe
 
 /**
  * Lines up, or spreads, the members of the active multiple selection against the selection's
- * own frame, by their boxes: turned members and members placed by their centre (imported
- * plotter paths) line up by what the user sees. The frame stays as it is; the change is one
- * undo step. Without a multiple selection nothing happens.
+ * own frame, by their boxes. Turned members and members placed by their centre (imported
+ * plotter paths) line up by what the user sees. The frame stays as it is; a change is one
+ * undo step. Without a multiple selection nothing happens; true when a member moved.
  */
 export function alignSelection(canvas: Canvas, name: GroupAlignName): boolean {
   const selection = canvas.getActiveObject()
@@ -26,7 +26,8 @@ export function alignSelection(canvas: Canvas, name: GroupAlignName): boolean {
     members.map((member) => boxInSelection(member, selection)),
     { width: selection.width, height: selection.height },
   )
-  for (const { index, dx, dy } of moves) {
+  const moved = moves.filter(({ dx, dy }) => Math.abs(dx) > 1e-9 || Math.abs(dy) > 1e-9)
+  for (const { index, dx, dy } of moved) {
     const member = members[index]
     member.set({ left: member.left + dx, top: member.top + dy })
     member.setCoords()
@@ -37,6 +38,7 @@ export function alignSelection(canvas: Canvas, name: GroupAlignName): boolean {
     selection._objects.splice(0, selection._objects.length, ...sorted)
   }
   canvas.requestRenderAll()
-  recordDesignChange(canvas, selection)
-  return true
+  // Members already in line make no undo step.
+  if (moved.length > 0) recordDesignChange(canvas, selection)
+  return moved.length > 0
 }

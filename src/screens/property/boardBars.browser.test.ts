@@ -99,6 +99,16 @@ describe('GroupAlignBar', () => {
     expect(userItems().map((item) => item.left)).toEqual([300, 100, 160])
   })
 
+  it('a second tap on members already in line makes no further undo step', async () => {
+    await selectNew(rect(100, 100), rect(150, 200))
+    const steps = bar.undoCount
+    tap(button('.group-align__left'))
+    await turn()
+    tap(button('.group-align__left'))
+    await turn()
+    expect(bar.undoCount).toBe(steps + 1)
+  })
+
   it('does nothing without a multiple selection', async () => {
     const item = rect(100, 100)
     await selectNew(item)
@@ -202,6 +212,24 @@ describe('Montage', () => {
     expect({ first: inked(FIRST_ONLY), overlap: inked(OVERLAP), second: inked(SECOND_ONLY) }).toEqual(shows)
     // the board beyond the items stays as it was
     expect(pixelAt(300, 120)).toEqual(WHITE)
+  })
+
+  it('ungrouping a combined item leaves two plain items that draw over the board, not through it', async () => {
+    const first = rect(100, 100, 100, 100)
+    const second = rect(150, 150, 100, 100)
+    await selectNew(first, second)
+    tap(button('.montage__substractCanvas'))
+    await turn()
+    rig.canvas.setActiveObject(userItems()[0])
+    await turn()
+    tap(button('.quick-group__ungroup'))
+    await turn()
+    expect(userItems()).toHaveLength(2)
+    expect(userItems().map((item) => item.globalCompositeOperation)).toEqual(['source-over', 'source-over'])
+    rig.canvas.discardActiveObject()
+    for (const at of [FIRST_ONLY, OVERLAP, SECOND_ONLY]) expect(pixelAt(at[0], at[1])).not.toEqual(WHITE)
+    expect(pixelAt(SECOND_ONLY[0], SECOND_ONLY[1])[3]).toBe(255)
+    expect([...listedIds()].sort()).toEqual(userItems().map((item) => item.id).sort())
   })
 
   it('union groups all three of three selected items', async () => {
