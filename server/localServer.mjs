@@ -12,6 +12,9 @@ import { samplePictures, samplePictureSvg } from './samplePictures.mjs'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const SAMPLES_DIR = path.join(here, 'samples')
+// Preview pictures of the app's typefaces, made by scripts/make-typefaces.mjs.
+const FONT_PREVIEW_DIR = path.join(here, 'static', 'font')
+const FONT_PREVIEW_PREFIX = '/fonts/static/font/'
 const DEFAULT_DATA_DIR = path.join(here, 'data')
 const DEFAULT_PORT = 8787
 
@@ -308,7 +311,8 @@ function createHandler({ data, baseUrl, seedPictures }) {
     res.end(decoded.bytes)
   }
 
-  async function serveSample(req, res, rest) {
+  /** A file under `dir` named by the rest of the path; nothing outside it, no hidden files. */
+  async function serveFileUnder(dir, req, res, rest) {
     let segments
     try {
       segments = rest.split('/').map((segment) => decodeURIComponent(segment))
@@ -321,8 +325,8 @@ function createHandler({ data, baseUrl, seedPictures }) {
     ) {
       throw new HttpError(404, 'not found')
     }
-    const file = path.resolve(SAMPLES_DIR, ...segments)
-    if (!file.startsWith(SAMPLES_DIR + path.sep)) throw new HttpError(404, 'not found')
+    const file = path.resolve(dir, ...segments)
+    if (!file.startsWith(dir + path.sep)) throw new HttpError(404, 'not found')
     let stat
     try {
       stat = await fs.stat(file)
@@ -368,7 +372,10 @@ function createHandler({ data, baseUrl, seedPictures }) {
       const upload = /^\/uploads\/([^/]+)\/([^/]+)$/.exec(url.pathname)
       if (upload && (req.method === 'GET' || req.method === 'HEAD')) return await serveUpload(res, upload[1], upload[2])
       if (url.pathname.startsWith('/samples/') && (req.method === 'GET' || req.method === 'HEAD')) {
-        return await serveSample(req, res, url.pathname.slice('/samples/'.length))
+        return await serveFileUnder(SAMPLES_DIR, req, res, url.pathname.slice('/samples/'.length))
+      }
+      if (url.pathname.startsWith(FONT_PREVIEW_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+        return await serveFileUnder(FONT_PREVIEW_DIR, req, res, url.pathname.slice(FONT_PREVIEW_PREFIX.length))
       }
       throw new HttpError(404, 'not found')
     } catch (err) {

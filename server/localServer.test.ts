@@ -193,3 +193,31 @@ describe('samples', () => {
     expect(await rawGet(path)).toBeGreaterThanOrEqual(400)
   })
 })
+
+describe('typeface previews', () => {
+  const typefaces = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/assets/fonts/typefaces.json'), 'utf8')) as Array<{
+    family: string
+    slug: string
+    preview: boolean
+  }>
+
+  it('serves a picture of every family that has one, drawn as outlines', async () => {
+    const shown = typefaces.filter((t) => t.preview)
+    expect(shown).toHaveLength(9)
+    for (const t of shown) {
+      const res = await fetch(`${server.url}/fonts/static/font/${t.slug}/font.svg`)
+      expect(res.status).toBe(200)
+      expect(res.headers.get('content-type')).toBe('image/svg+xml')
+      const svg = await res.text()
+      expect(svg).toContain(`<title>${t.family}</title>`)
+      expect(svg).toMatch(/<path fill="#333" d="M[^"]{200,}"/)
+    }
+  })
+
+  it.each(['/fonts/static/font/hanti/font.svg', '/fonts/static/font/../../localServer.mjs', '/fonts/static/font/%2e%2e/%2e%2e/localServer.mjs'])(
+    'has nothing at %s',
+    async (path) => {
+      expect(await rawGet(path)).toBe(404)
+    },
+  )
+})

@@ -1,11 +1,12 @@
-import FontFaceObserver from 'fontfaceobserver'
+import { FONT_WAIT_TIMEOUT_MS, waitForTypeface } from '@/assets/fonts/waitForTypeface'
+
+export { FONT_WAIT_TIMEOUT_MS }
 
 /** Families that every device renders without loading anything. */
 export const ALWAYS_AVAILABLE_FAMILIES: readonly string[] = ['arial', 'Microsoft YaHei']
 
-export const FONT_WAIT_TIMEOUT_MS = 150000
-
-export type FamilyWaiter = (family: string, timeoutMs: number) => Promise<unknown>
+/** Waits for one family; `sample` is the text to be drawn in it, so its glyphs are fetched as well. */
+export type FamilyWaiter = (family: string, timeoutMs: number, sample?: string) => Promise<unknown>
 
 export interface PreloadTextFontsOptions {
   /** How long one family may take; 150 s by default. */
@@ -14,21 +15,30 @@ export interface PreloadTextFontsOptions {
   waitForFamily?: FamilyWaiter
 }
 
-const observeFamily: FamilyWaiter = (family, timeoutMs) => new FontFaceObserver(family).load(null, timeoutMs)
+const observeFamily: FamilyWaiter = (family, timeoutMs, sample) => waitForTypeface(family, sample, timeoutMs)
+
+interface TextFontNeed {
+  family: string
+  text: string
+}
+
+function textFontNeeds(design: unknown): TextFontNeed[] {
+  const objects = design && typeof design === 'object' ? (design as { objects?: unknown }).objects : undefined
+  if (!Array.isArray(objects)) return []
+  const needs: TextFontNeed[] = []
+  for (const item of objects) {
+    if (!item || typeof item !== 'object') continue
+    const { type, fontFamily, text } = item as { type?: unknown; fontFamily?: unknown; text?: unknown }
+    if (typeof type !== 'string' || !type.includes('text')) continue
+    if (typeof fontFamily !== 'string' || fontFamily === '' || ALWAYS_AVAILABLE_FAMILIES.includes(fontFamily)) continue
+    needs.push({ family: fontFamily, text: typeof text === 'string' ? text : '' })
+  }
+  return needs
+}
 
 /** The typefaces a design's top-level text items need, one per item, in list order. */
 export function textFontFamilies(design: unknown): string[] {
-  const objects = design && typeof design === 'object' ? (design as { objects?: unknown }).objects : undefined
-  if (!Array.isArray(objects)) return []
-  const families: string[] = []
-  for (const item of objects) {
-    if (!item || typeof item !== 'object') continue
-    const { type, fontFamily } = item as { type?: unknown; fontFamily?: unknown }
-    if (typeof type !== 'string' || !type.includes('text')) continue
-    if (typeof fontFamily !== 'string' || fontFamily === '' || ALWAYS_AVAILABLE_FAMILIES.includes(fontFamily)) continue
-    families.push(fontFamily)
-  }
-  return families
+  return textFontNeeds(design).map((need) => need.family)
 }
 
 /**
@@ -44,12 +54,13 @@ export function preloadTextFonts(designJson: string, options: PreloadTextFontsOp
   } catch (err) {
     return Promise.reject(err)
   }
-  const families = textFontFamilies(design)
+  const needs = textFontNeeds(design)
+  const families = needs.map((need) => need.family)
   if (families.length === 0) return Promise.resolve()
   const timeoutMs = options.timeoutMs ?? FONT_WAIT_TIMEOUT_MS
   const wait = options.waitForFamily ?? observeFamily
   // Every wait starts now; a waiter that throws counts as a failed wait.
-  const waits = families.map((family) => new Promise((resolve) => resolve(wait(family, timeoutMs))))
+  const waits = needs.map(({ family, text }) => new Promise((resolve) => resolve(wait(family, timeoutMs, text))))
   return Promise.allSettled(waits).then((results) => {
     results.forEach((result, index) => {
       if (result.status === 'rejected') {
