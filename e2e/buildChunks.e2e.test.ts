@@ -19,4 +19,21 @@ describe('the built app', () => {
     // The simulator is a page of its own; the app's entry page never loads it.
     expect(html).not.toContain('simulator')
   })
+
+  it('keeps the typefaces and the gradient picker out of the entry chunk: one face sheet per family, fetched on demand', () => {
+    const html = readFileSync(join(dist, 'index.html'), 'utf8')
+    const entryFiles = [...html.matchAll(/(?:src|href)="\.\/assets\/([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+    expect(entryFiles.some((f) => f.endsWith('.css'))).toBe(true)
+    for (const file of entryFiles) {
+      const text = readFileSync(join(dist, 'assets', file), 'utf8')
+      expect(text, file).not.toContain('@font-face')
+      expect(text, file).not.toContain('.woff2')
+      expect(text, file).not.toContain('ui-color-picker')
+    }
+    const assets = readdirSync(join(dist, 'assets'))
+    const sheets = assets.filter((f) => f.endsWith('.css')).map((f) => readFileSync(join(dist, 'assets', f), 'utf8')).filter((t) => t.includes('@font-face'))
+    expect(sheets).toHaveLength(11)
+    for (const sheet of sheets) expect(sheet).toMatch(/unicode-range:/)
+    expect(assets.filter((f) => f.endsWith('.woff2')).length).toBeGreaterThan(500)
+  })
 })

@@ -1,0 +1,199 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { nextTick } from 'vue'
+import { Circle, Gradient, Group, IText, Path, Polygon, Rect, Shadow, type FabricObject } from 'fabric'
+import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
+import HistoryBar from '@/editing/history/HistoryBar.vue'
+import { newUuid } from '@/editing/ids'
+import AttrBute from './AttrBute.vue'
+
+let rig: BoardRig
+let root: HTMLElement
+let panel: any
+let history: any
+
+beforeAll(() => page.viewport(390, 844))
+
+beforeEach(() => {
+  rig = createBoardRig()
+  const bar = rig.mount(HistoryBar)
+  history = bar
+  const mounted = rig.mount(AttrBute)
+  root = mounted.root
+  panel = mounted
+})
+
+afterEach(() => rig.dispose())
+
+const turn = () => nextTick().then(() => nextTick())
+
+async function add<T extends FabricObject>(item: T, select = true): Promise<T> {
+  item.set('id', newUuid())
+  rig.canvas.add(item)
+  if (select) {
+    rig.canvas.setActiveObject(item)
+    rig.canvas.fire('selection:created', { selected: [item] } as never)
+  }
+  await turn()
+  return item
+}
+
+const shown = (selector: string) => {
+  const el = root.querySelector(selector) as HTMLElement | null
+  return !!el && el.style.display !== 'none'
+}
+const fieldText = (selector: string) => (root.querySelector(`${selector} input`) as HTMLInputElement).value
+const undoSteps = () => history.vm.undoCount as number
+
+describe('which sections show', () => {
+  it.each([
+    ['path', false, false, () => new Path('M 0 0 L 50 0 L 50 50 z')],
+    ['group', false, true, () => new Group([new Rect({ width: 20, height: 20 })])],
+    ['rect', false, true, () => new Rect({ width: 40, height: 30, fill: '#F57274' })],
+    ['i-text', true, true, () => new IText('字', { fontFamily: 'arial' })],
+  ] as const)('a %s: font section %s, appearance %s', async (_name, font, look, make) => {
+    await add(make())
+    expect(root.querySelector('.attr-bute')).toBeTruthy()
+    expect(shown('.attr-bute__font')).toBe(font)
+    expect(shown('.attr-bute__exterior')).toBe(look)
+  })
+
+  it('shows nothing without a selection, and the sides field only for a polygon', async () => {
+    expect(root.querySelector('.attr-bute')).toBeNull()
+    await add(new Polygon([{ x: 0, y: 0 }, { x: 40, y: 0 }, { x: 20, y: 30 }]))
+    expect(fieldText('.attr-bute__sides')).toBe('3')
+    await add(new Rect({ width: 10, height: 10 }))
+    expect(root.querySelector('.attr-bute__sides')).toBeNull()
+  })
+})
+
+describe('reading the item', () => {
+  it('refills every field when the selection goes straight to another item', async () => {
+    await add(new Rect({ left: 10, top: 20, width: 40, height: 30, opacity: 0.35, stroke: '#000000', strokeWidth: 3 }))
+    expect([fieldText('.attr-bute__left'), fieldText('.attr-bute__top'), fieldText('.attr-bute__stroke-width')]).toEqual(['10', '20', '3'])
+    expect(panel.vm.objectAttrs.opacity).toBeCloseTo(35)
+    await add(new Circle({ left: 50, top: 60, radius: 10, opacity: 1, strokeWidth: 0 }))
+    expect([fieldText('.attr-bute__left'), fieldText('.attr-bute__top'), fieldText('.attr-bute__stroke-width')]).toEqual(['50', '60', '0'])
+    expect(panel.vm.objectAttrs.opacity).toBe(100)
+  })
+
+  it('ignores a modification that ends on another item than the active one', async () => {
+    const other = await add(new Rect({ left: 5, top: 5, width: 10, height: 10 }), false)
+    await add(new Rect({ left: 30, top: 40, width: 10, height: 10 }))
+    other.set({ left: 99 })
+    rig.canvas.fire('object:modified', { target: other } as never)
+    await turn()
+    expect(fieldText('.attr-bute__left')).toBe('30')
+  })
+})
+
+describe('writing onto the item, one undo step per change', () => {
+  it('opacity, angle, position and stroke width', async () => {
+    const item = await add(new Rect({ left: 10, top: 10, width: 40, height: 20 }))
+    const steps = undoSteps()
+    panel.vm.applyAttr('opacity', 80)
+    await turn()
+    expect(item.opacity).toBe(0.8)
+    expect(undoSteps()).toBe(steps + 1)
+    const centre = item.getCenterPoint()
+    panel.vm.applyAttr('angle', 90)
+    await turn()
+    expect(item.angle).toBe(90)
+    expect(item.getCenterPoint().x).toBeCloseTo(centre.x)
+    panel.vm.applyAttr('left', 25)
+    await turn()
+    expect(item.left).toBe(25)
+    expect(undoSteps()).toBe(steps + 3)
+  })
+
+  it('values that are no finite numbers never reach the item', async () => {
+    const item = await add(new Rect({ left: 10, top: 10, width: 40, height: 20 }))
+    const steps = undoSteps()
+    for (const [key, value] of [['left', Number.NaN], ['top', Infinity], ['strokeWidth', undefined], ['opacity', Number.NaN]] as const) {
+      panel.vm.applyAttr(key, value)
+    }
+    await turn()
+    expect([item.left, item.top, item.strokeWidth, item.opacity]).toEqual([10, 10, 1, 1])
+    expect(undoSteps()).toBe(steps)
+    const field = root.querySelector('.attr-bute__left input') as HTMLInputElement
+    field.value = '1e999'
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new Event('change'))
+    await turn()
+    expect(item.left).toBe(10)
+  })
+
+  it('a dash style sets its three values in one step', async () => {
+    const item = await add(new Rect({ width: 40, height: 20, stroke: '#000', strokeWidth: 2 }))
+    const steps = undoSteps()
+    panel.vm.applyStrokeStyle('Dash-7')
+    await turn()
+    expect([item.strokeUniform, item.strokeDashArray, item.strokeLineCap]).toEqual([true, [1, 8, 16, 8, 1, 20], 'square'])
+    expect(undoSteps()).toBe(steps + 1)
+  })
+
+  it('a blur on an item without a shadow gives it one with the model\'s defaults', async () => {
+    const item = await add(new Rect({ width: 40, height: 20 }))
+    expect(fieldText('.attr-bute__shadow-blur')).toBe('')
+    const field = root.querySelector('.attr-bute__shadow-blur input') as HTMLInputElement
+    field.value = '5'
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new Event('change'))
+    await turn()
+    const defaults = new Shadow({})
+    expect(item.shadow).toBeInstanceOf(Shadow)
+    expect([item.shadow!.blur, item.shadow!.color, item.shadow!.offsetX, item.shadow!.offsetY]).toEqual([5, defaults.color, 0, 0])
+  })
+
+  it('bold, italic and decorations toggle from the record', async () => {
+    const item = await add(new IText('abc', { fontFamily: 'arial', fontWeight: 'bold' }))
+    panel.vm.toggleBold()
+    panel.vm.toggleItalic()
+    panel.vm.toggleUnderline()
+    await turn()
+    expect([item.fontWeight, item.fontStyle, item.underline]).toEqual(['normal', 'italic', true])
+    expect((root.querySelector('.attr-bute__italic text') as SVGElement).getAttribute('fill')).toBe('#305ef4')
+    expect((root.querySelector('.attr-bute__bold text') as SVGElement).getAttribute('fill')).toBe('#666')
+    item.set('fontWeight', '600')
+    panel.vm.readActiveAttrs()
+    panel.vm.toggleBold()
+    expect(item.fontWeight).toBe('normal')
+  })
+
+  it('the sides field keeps 3 to 30 and rebuilds the vertices for the item\'s size', async () => {
+    const item = await add(new Polygon([{ x: 0, y: 0 }, { x: 60, y: 0 }, { x: 30, y: 40 }]))
+    const field = root.querySelector('.attr-bute__sides input') as HTMLInputElement
+    for (const [typed, sides] of [['31', 30], ['2', 3], ['6', 6]] as const) {
+      field.value = typed
+      field.dispatchEvent(new Event('input'))
+      field.dispatchEvent(new Event('change'))
+      await turn()
+      expect(item.points).toHaveLength(sides)
+    }
+    const radius = Math.min(60, 40) / 2
+    expect(Math.hypot(item.points[0].x, item.points[0].y)).toBeCloseTo(radius)
+  })
+})
+
+describe('gradient fill', () => {
+  it('a linear gradient at 90 degrees spans the item and keeps its angle through save and load', async () => {
+    const item = await add(new Rect({ width: 200, height: 100, fill: '#F57274' }))
+    const selector = root.querySelector('.attr-bute__fill') as HTMLElement
+    expect(selector).toBeTruthy()
+    panel.vm.applyAttr('fill', {
+      type: 'linear',
+      coords: { x1: 0, y1: 50, x2: 200, y2: 50 },
+      colorStops: [
+        { offset: 0, color: 'rgba(0, 0, 0, 1)' },
+        { offset: 1, color: 'rgba(255, 0, 0, 1)' },
+      ],
+    })
+    item.set('gradientAngle', 90)
+    await turn()
+    expect(item.fill).toBeInstanceOf(Gradient)
+    const json = rig.editor.getJson() as { objects: Array<Record<string, unknown>> }
+    const saved = json.objects.find((o) => o.id === item.id)!
+    expect(saved.gradientAngle).toBe(90)
+    expect((saved.fill as { coords: unknown }).coords).toMatchObject({ x1: 0, y1: 50, x2: 200, y2: 50 })
+  })
+})
