@@ -6,6 +6,9 @@ export const OFFSCREEN_CANVAS_ID = 'canvas2'
 export function createOffscreenCanvas(): StaticCanvas {
   const element = document.createElement('canvas')
   element.id = OFFSCREEN_CANVAS_ID
+  // Every traced item is read back from this canvas: the context must be made for reading
+  // before the canvas model asks for its own (the first request decides the kind).
+  element.getContext('2d', { willReadFrequently: true })
   return new StaticCanvas(element, { backgroundColor: '', renderOnAddRemove: false })
 }
 
