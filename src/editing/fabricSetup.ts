@@ -12,8 +12,11 @@ import {
 } from 'fabric'
 import { createItemControls } from './controls/createItemControls'
 import { GuideLine } from './guideLine'
+import { Arrow } from './arrow'
 import { finishSerialized } from './serialExtensions'
 import './fabricItemProps'
+// Registers the class of an erased item's clip, so that designs with erasing load from the start.
+import '@erase2d/fabric'
 
 type Serializable = { toObject(props?: string[]): Record<string, unknown>; type: string }
 
@@ -54,6 +57,7 @@ export function setupFabric(): void {
 
   // Saved files and the host use these names; the model's own class names load as well.
   classRegistry.setClass(GuideLine, 'GuideLine')
+  classRegistry.setClass(Arrow, 'arrow')
 
   const classes = new Set<unknown>([BaseFabricObject, ...(classRegistry.json as Map<string, unknown>).values()])
   for (const klass of classes) {

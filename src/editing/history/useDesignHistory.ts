@@ -1,4 +1,4 @@
-import { computed, nextTick, onBeforeUnmount, onMounted, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { computed, markRaw, nextTick, onBeforeUnmount, onMounted, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { useManualRefHistory } from '@vueuse/core'
 import type { Canvas } from 'fabric'
 import type { CanvasHolder } from '../canvasHolder'
@@ -49,6 +49,14 @@ function isBarePointerEvent(event: unknown): boolean {
   return info.e != null && !info.action
 }
 
+/**
+ * A change that finishes the one recorded last (a line dragged out after it was added on the
+ * press): the newest record is brought up to date instead of adding an undo step.
+ */
+function amendsLastRecord(event: unknown): boolean {
+  return Boolean(event && typeof event === 'object' && (event as { amendsRecord?: unknown }).amendsRecord === true)
+}
+
 const emptyDesign = (): DesignJson => ({ objects: [] })
 
 /**
@@ -66,7 +74,8 @@ export function useDesignHistory(options: DesignHistoryOptions): DesignHistory {
   const tracker = useManualRefHistory(current, { capacity })
   /** Restores started and not finished; nothing records while one runs. */
   let restoresRunning = 0
-  let recordQueued = false
+  /** What the end of this turn lands: a new record, or the newest one brought up to date. */
+  let queued: 'record' | 'amend' | null = null
   /** Bumped by undo and redo, so a record queued before them does not land after them. */
   let generation = 0
 
@@ -75,23 +84,33 @@ export function useDesignHistory(options: DesignHistoryOptions): DesignHistory {
    * included) has run: one record for all changes of the turn, showing items with their ids and
    * places, so that a restore gives the board back exactly.
    */
-  function queueRecord(): void {
-    if (recordQueued) return
-    recordQueued = true
+  function queueRecord(kind: 'record' | 'amend' = 'record'): void {
+    // A record in the same turn already takes the amended state.
+    if (queued === 'record' || queued === kind) return
+    const first = queued === null
+    queued = kind
+    if (!first) return
     const queuedIn = generation
     void nextTick(() => {
-      recordQueued = false
+      const landing = queued
+      queued = null
       const editor = holder.editor
       if (restoresRunning > 0 || queuedIn !== generation || !editor) return
       const json = editor.getJson()
       markRestored(json)
       current.value = json
-      tracker.commit()
+      // Kept raw like the tracker's own records: a restore clones the snapshot.
+      if (landing === 'amend') tracker.last.value = markRaw({ snapshot: json, timestamp: Date.now() })
+      else tracker.commit()
     })
   }
 
   function recordHistory(event?: unknown): void {
     if (isBarePointerEvent(event)) return
+    if (amendsLastRecord(event)) {
+      if (restoresRunning === 0 && holder.editor?.editorWorkspace) queueRecord('amend')
+      return
+    }
     const editor = holder.editor
     if (!editor) return
     if (!editor.editorWorkspace) {

@@ -116,8 +116,11 @@ describe('adding items', () => {
 })
 
 describe('onDragend', () => {
-  it('is published for the host', () => {
-    expect(window.onDragend).toBe(vm.onDragend)
+  it('is published for the host, and a call with junk adds nothing and throws nothing', () => {
+    expect(typeof window.onDragend).toBe('function')
+    const before = userItems().length
+    expect(() => (window.onDragend as unknown as (v: unknown) => void)(42)).not.toThrow()
+    expect(userItems()).toHaveLength(before)
   })
 
   it('before any drop puts the top-left corner on the board origin', () => {
@@ -293,9 +296,11 @@ describe('line drawing switch', () => {
 
 describe('second tool bar', () => {
   it('takes over onDragend and shares the drop point', async () => {
+    const first = window.onDragend
     const second = rig.mount(ToolsPanel)
     await nextFrame()
-    expect(window.onDragend).toBe(second.vm.onDragend)
+    expect(typeof window.onDragend).toBe('function')
+    expect(window.onDragend).not.toBe(first)
     const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
     dropOnCanvas(rect.left + 40, rect.top + 60)
     vm.onDragend('rect')

@@ -28,6 +28,19 @@ export function pointerStroke(canvas: Canvas, points: readonly PlanePoint[], opt
   document.dispatchEvent(new MouseEvent('mouseup', init(points[points.length - 1])))
 }
 
+/** The same stroke as a finger makes it: each move in a later frame than the one before. */
+export async function pointerStrokeOverFrames(canvas: Canvas, points: readonly PlanePoint[]): Promise<void> {
+  const init = (p: PlanePoint) => ({ bubbles: true, cancelable: true, button: 0, ...clientPoint(canvas, p) })
+  const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+  canvas.upperCanvasEl.dispatchEvent(new MouseEvent('mousedown', init(points[0])))
+  for (const at of points.slice(1)) {
+    await frame()
+    document.dispatchEvent(new MouseEvent('mousemove', init(at)))
+  }
+  await frame()
+  document.dispatchEvent(new MouseEvent('mouseup', init(points[points.length - 1])))
+}
+
 /** The red, green, blue and alpha values the canvas shows at a board-plane point. */
 export function pixelAt(canvas: Canvas, at: PlanePoint): number[] {
   const p = new Point(at.x, at.y).transform(canvas.viewportTransform)
