@@ -2,6 +2,8 @@
 // read mark and the sign-in request, with the server's response conventions
 // ({ code, msg, data }, code 1 on success). Plain Node, no framework, so it starts anywhere
 // the app's toolchain runs. What it receives is kept as JSON files under its data folder.
+// Beside the server calls it serves files: the material repository under /repo/ (font templates
+// and SVG pictures), the typefaces' preview pictures under /fonts/ and the host's samples.
 
 import http from 'node:http'
 import { createReadStream, promises as fs, realpathSync } from 'node:fs'
@@ -15,6 +17,9 @@ const SAMPLES_DIR = path.join(here, 'samples')
 // Preview pictures of the app's typefaces, made by scripts/make-typefaces.mjs.
 const FONT_PREVIEW_DIR = path.join(here, 'static', 'font')
 const FONT_PREVIEW_PREFIX = '/fonts/static/font/'
+// The material repository (font templates and SVG pictures), made by scripts/make-asset-repo.mjs.
+const ASSET_REPO_DIR = path.join(here, 'repo')
+const ASSET_REPO_PREFIX = '/repo/'
 const DEFAULT_DATA_DIR = path.join(here, 'data')
 const DEFAULT_PORT = 8787
 
@@ -376,6 +381,9 @@ function createHandler({ data, baseUrl, seedPictures }) {
       }
       if (url.pathname.startsWith(FONT_PREVIEW_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
         return await serveFileUnder(FONT_PREVIEW_DIR, req, res, url.pathname.slice(FONT_PREVIEW_PREFIX.length))
+      }
+      if (url.pathname.startsWith(ASSET_REPO_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+        return await serveFileUnder(ASSET_REPO_DIR, req, res, url.pathname.slice(ASSET_REPO_PREFIX.length))
       }
       throw new HttpError(404, 'not found')
     } catch (err) {

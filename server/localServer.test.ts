@@ -221,3 +221,30 @@ describe('typeface previews', () => {
     },
   )
 })
+
+describe('material repository', () => {
+  it.each([
+    ['/repo/svg/0.svg', 'image/svg+xml', /^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/],
+    ['/repo/svg/519.svg', 'image/svg+xml', /<path /],
+    ['/repo/svg/LICENSE.txt', 'text/plain; charset=utf-8', /Apache 2\.0/],
+    ['/repo/font-tmpl/1.json', 'application/json; charset=utf-8', /"type": "textbox"/],
+    ['/repo/font-tmpl/5.png', 'image/png', /^\x89PNG/],
+  ])('serves %s as %s', async (path, type, content) => {
+    const res = await fetch(server.url + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe(type)
+    expect(Buffer.from(await res.arrayBuffer()).toString('latin1')).toMatch(content)
+  })
+
+  it('lets a page of the app on another loopback port fetch its files', async () => {
+    const res = await fetch(`${server.url}/repo/svg/7.svg`, { headers: { Origin: 'http://127.0.0.1:5173' } })
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+  })
+
+  it.each(['/repo/svg/520.svg', '/repo/font-tmpl/6.json', '/repo/../localServer.mjs', '/repo/%2e%2e/localServer.mjs', '/repo/svg/'])(
+    'has nothing at %s',
+    async (path) => {
+      expect(await rawGet(path)).toBe(404)
+    },
+  )
+})
