@@ -2,7 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { drag } from './support/touch'
-import { addRects, extents, penDownPairs, tapEmptyBoard } from './support/board'
+import { addRects, cutOutlines, extents, insideOutlines, penDownPairs, tapEmptyBoard } from './support/board'
 
 afterAll(closeBrowser)
 
@@ -35,7 +35,17 @@ function itemPoint(page: Page, id: string) {
   }, id)
 }
 
-const userItems = (page: Page) =>
+interface BoardItem {
+  id: string
+  type: string
+  flipX: boolean
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+const userItems = (page: Page): Promise<BoardItem[]> =>
   page.evaluate(() => {
     const c = (window as any).__e2e.canvasHolder.c
     return c
@@ -172,7 +182,7 @@ describe('the property popup on a phone', () => {
       return item && Math.abs(item.left - left) > 1
     }, aligned[0])
     const restored = await userItems(page)
-    expect(restored.map((i: { left: number }) => Math.round(i.left))).toEqual([first, second].map((i) => Math.round(i.left)))
+    expect(restored.map((i) => Math.round(i.left))).toEqual([first, second].map((i) => Math.round(i.left)))
 
     const r = await itemPoint(page, restored[0].id)
     const s = await itemPoint(page, restored[1].id)
@@ -266,6 +276,163 @@ describe('the property popup on a phone', () => {
       return [o.scaleX, o.scaleY, o.getScaledWidth(), o.getScaledHeight()]
     }, id)
     expect(item).toEqual([0.5, 0.25, 200, 100])
+    await page.context().close()
+  })
+})
+
+/** Selects every item under a finger drawn from above-left of one item to below-right of another. */
+async function selectAcross(page: Page, fromId: string, toId: string) {
+  const a = await itemPoint(page, fromId)
+  const b = await itemPoint(page, toId)
+  await drag(page, { x: a.x - 60, y: a.y - 60 }, { x: b.x + 60, y: b.y + 60 })
+  await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObjects().length === 2)
+}
+
+async function tapItem(page: Page, id: string) {
+  await page.touchscreen.tap(...(Object.values(await itemPoint(page, id)) as [number, number]))
+  await page.waitForFunction((wanted) => (window as any).__e2e.canvasHolder.c.getActiveObject()?.id === wanted, id)
+}
+
+async function deselect(page: Page) {
+  await tapEmptyBoard(page)
+  await page.waitForFunction(() => !(window as any).__e2e.canvasHolder.c.getActiveObject())
+}
+
+/** Whether the board shows ink (anything but the white board) at a canvas point. */
+function inkedAt(page: Page, at: { x: number; y: number }) {
+  return page.evaluate(({ x, y }) => {
+    const c = (window as any).__e2e.canvasHolder.c
+    c.renderAll()
+    const [zoom, , , , dx, dy] = c.viewportTransform
+    const [r, g, b] = c.lowerCanvasEl.getContext('2d').getImageData(Math.round(x * zoom + dx), Math.round(y * zoom + dy), 1, 1).data
+    return 765 - r - g - b > 60
+  }, at)
+}
+
+describe('path operations on a phone', () => {
+  // Two 20 mm squares, the second 10 mm right of and below the first. The spots are fractions of
+  // the 30 mm box both cover: the first square alone, the overlap, the second alone, neither.
+  const SPOTS = { first: [0.17, 0.17], overlap: [0.5, 0.5], second: [0.83, 0.83], neither: [0.17, 0.83] } as const
+  type Spot = keyof typeof SPOTS
+
+  it.each([
+    // the part of the 30 mm box that shows (left, top, right, bottom), and the spots with ink
+    ['group', [0, 0, 1, 1], ['first', 'overlap', 'second']],
+    ['substractCanvas', [0, 0, 2 / 3, 2 / 3], ['first']],
+    ['intersectCanvas', [1 / 3, 1 / 3, 2 / 3, 2 / 3], ['overlap']],
+    ['differenceCanvas', [0, 0, 1, 1], ['first', 'second']],
+  ] as Array<[string, number[], Spot[]]>)('%s by touch: the board shows the combined shape and its cut follows what shows', async (operation, shown, inked) => {
+    const page = await openApp()
+    await addRects(page, [
+      { widthMm: 20, heightMm: 20, leftMm: 30, topMm: 60 },
+      { widthMm: 20, heightMm: 20, leftMm: 40, topMm: 70 },
+    ])
+    const [first, second] = await userItems(page)
+    const box = { left: first.left, top: first.top, size: second.left + second.width - first.left }
+    await selectAcross(page, first.id, second.id)
+    await openPropertyPopup(page)
+    await page.locator(`.montage__${operation}`).tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
+    await closePropertyPopup(page)
+    await deselect(page)
+    const [combined] = await userItems(page)
+    expect(combined.type).toBe('group')
+    expect(await listedIds(page)).toEqual([combined.id])
+
+    const expected = Object.fromEntries(Object.keys(SPOTS).map((spot) => [spot, inked.includes(spot as Spot)]))
+    const onBoard: Record<string, boolean> = {}
+    for (const [spot, [fx, fy]] of Object.entries(SPOTS)) {
+      onBoard[spot] = await inkedAt(page, { x: box.left + fx * box.size, y: box.top + fy * box.size })
+    }
+    expect(onBoard).toEqual(expected)
+
+    const message = await cut(page, 1)
+    expect(message.data.map((d) => d.type)).toEqual(['group'])
+    const plt = message.data[0].pltGenerate as string
+    const pairs = penDownPairs(plt)
+    const size = extents(pairs)
+    const [left, top, right, bottom] = shown
+    // the traced group is widened a little beyond what shows, never narrowed
+    for (const [range, fraction] of [[size.first, right - left], [size.second, bottom - top]]) {
+      expect(range - fraction * 30 * 40).toBeGreaterThanOrEqual(0)
+      expect(range - fraction * 30 * 40).toBeLessThan(200)
+    }
+    // the cut's first number runs leftward on the board and its second upward
+    const highFirst = Math.max(...pairs.map((p) => p[0]))
+    const highSecond = Math.max(...pairs.map((p) => p[1]))
+    const outlines = cutOutlines(plt)
+    const inCut: Record<string, boolean> = {}
+    for (const [spot, [fx, fy]] of Object.entries(SPOTS)) {
+      const gx = (fx - left) / (right - left)
+      const gy = (fy - top) / (bottom - top)
+      inCut[spot] = insideOutlines(outlines, [highFirst - gx * size.first, highSecond - gy * size.second])
+    }
+    expect(inCut).toEqual(expected)
+    await page.context().close()
+  })
+})
+
+describe('quick tools on a phone', () => {
+  it('groups, ungroups, clones and deletes by touch, one undo step each; the layer list and the cut follow the board', async () => {
+    const page = await openApp()
+    await addRects(page, [
+      { widthMm: 20, heightMm: 10, leftMm: 30, topMm: 60 },
+      { widthMm: 10, heightMm: 20, leftMm: 70, topMm: 70 },
+    ])
+    const [first, second] = await userItems(page)
+    const board = async () => {
+      const items = await userItems(page)
+      expect(await listedIds(page)).toEqual(items.map((item) => item.id))
+      return items.map((item) => item.type)
+    }
+
+    await selectAcross(page, first.id, second.id)
+    await openPropertyPopup(page)
+    await page.locator('.quick-group__group').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.type === 'group')
+    await shot(page, 'popup-group-selected')
+    expect(await board()).toEqual(['group'])
+    await closePropertyPopup(page)
+    expect((await cut(page, 1)).data.map((d) => d.type)).toEqual(['group'])
+
+    // a cut drops the selection: the group is tapped again
+    await tapItem(page, (await userItems(page))[0].id)
+    await openPropertyPopup(page)
+    await page.locator('.quick-group__ungroup').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
+    await closePropertyPopup(page)
+    expect(await board()).toEqual(['rect', 'rect'])
+    expect((await cut(page, 2)).data.map((d) => d.type)).toEqual(['rect', 'rect'])
+
+    await deselect(page)
+    const [member] = await userItems(page)
+    await tapItem(page, member.id)
+    await openPropertyPopup(page)
+    await page.locator('.quick-clone').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 7)
+    const copy = (await userItems(page))[2]
+    expect(copy.id).not.toBe(member.id)
+    expect(await board()).toEqual(['rect', 'rect', 'rect'])
+
+    await page.locator('.quick-del').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
+    expect((await userItems(page)).map((item) => item.id)).not.toContain(copy.id)
+    expect(await page.locator('.quick-del').count()).toBe(0)
+    await closePropertyPopup(page)
+    expect((await cut(page, 3)).data).toHaveLength(2)
+
+    // each tool was one step: undo walks back through delete, clone, ungroup and group in turn
+    for (const [count, types] of [
+      [7, ['rect', 'rect', 'rect']],
+      [6, ['rect', 'rect']],
+      [5, ['group']],
+      [6, ['rect', 'rect']],
+    ] as Array<[number, string[]]>) {
+      await page.locator('.history-bar__undo').tap()
+      await page.waitForFunction((n) => (window as any).__e2e.canvasHolder.c.getObjects().length === n, count)
+      await page.waitForTimeout(150)
+      expect(await board()).toEqual(types)
+    }
     await page.context().close()
   })
 })

@@ -65,3 +65,26 @@ export async function tapEmptyBoard(page: Page): Promise<void> {
   })
   await page.touchscreen.tap(blank.x, blank.y)
 }
+
+/** The closed outlines of a plotter text: each pen-up starts one, its pen-downs follow it. */
+export function cutOutlines(plt: string): Array<Array<[number, number]>> {
+  const outlines: Array<Array<[number, number]>> = []
+  for (const m of plt.matchAll(/(PU|PD)(-?\d+),(-?\d+);/g)) {
+    const point: [number, number] = [Number(m[2]), Number(m[3])]
+    if (m[1] === 'PU' || outlines.length === 0) outlines.push([point])
+    else outlines[outlines.length - 1].push(point)
+  }
+  return outlines.filter((outline) => outline.length > 2)
+}
+
+/** Whether a point lies inside the cut, by the even-odd rule over all its outlines (holes count out). */
+export function insideOutlines(outlines: Array<Array<[number, number]>>, [x, y]: [number, number]): boolean {
+  let inside = false
+  for (const outline of outlines) {
+    outline.forEach(([ax, ay], i) => {
+      const [bx, by] = outline[(i + 1) % outline.length]
+      if (ay > y !== by > y && x < ax + ((y - ay) * (bx - ax)) / (by - ay)) inside = !inside
+    })
+  }
+  return inside
+}
