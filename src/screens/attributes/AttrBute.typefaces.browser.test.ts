@@ -100,5 +100,11 @@ describe('choosing a typeface in the panel', () => {
     const pictures = [...document.querySelectorAll('.attr-bute__family-list img')] as HTMLImageElement[]
     expect(pictures).toHaveLength(9)
     expect(pictures[0].getAttribute('src')).toMatch(/\/static\/font\/fangzhengshusong\/font\.svg$/)
+    // The two without a picture show their name drawn in their own face.
+    const named = [...document.querySelectorAll('.attr-bute__family-list .el-select-dropdown__item span')] as HTMLElement[]
+    expect(named.map((el) => el.textContent)).toEqual(['汉体', '华康金刚黑'])
+    const loadedFamilies = () => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, ''))
+    await expect.poll(loadedFamilies).toEqual(expect.arrayContaining(['汉体', '华康金刚黑']))
+    expect(named.map((el) => el.style.fontFamily.replace(/"/g, ''))).toEqual(['汉体, sans-serif', '华康金刚黑, sans-serif'])
   })
 })

@@ -1,0 +1,178 @@
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright'
+import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
+import { drag } from './support/touch'
+import { addRects, penDownPairs, tapEmptyBoard } from './support/board'
+
+afterAll(closeBrowser)
+
+const SHOTS = process.env.E2E_SCREENSHOT_DIR
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+async function openPropertyPopup(page: Page) {
+  await page.locator('[data-menu="operate"]').tap()
+  await page.locator('.home__property-popup').waitFor({ state: 'visible' })
+  // the popup slides in; taps land once it stands
+  await page.waitForTimeout(400)
+}
+
+async function closePropertyPopup(page: Page) {
+  await page.locator('.van-overlay:visible').last().tap({ position: { x: 5, y: 5 } })
+  await page.locator('.home__property-popup').waitFor({ state: 'hidden' })
+}
+
+/** Page position of the centre of the newest item of the user's (the board and its edges excepted). */
+function lastItemPoint(page: Page): Promise<[number, number]> {
+  return page.evaluate(() => {
+    const c = (window as any).__e2e.canvasHolder.c
+    const item = c.getObjects().filter((o: any) => o.id !== 'workspace' && o.type !== 'GuideLine').at(-1)
+    const centre = item.getCenterPoint().transform(c.viewportTransform)
+    const rect = c.upperCanvasEl.getBoundingClientRect()
+    return [rect.left + centre.x, rect.top + centre.y] as [number, number]
+  })
+}
+
+async function selectLastItem(page: Page) {
+  await page.touchscreen.tap(...(await lastItemPoint(page)))
+  await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject())
+}
+
+const active = (page: Page) =>
+  page.evaluate(() => {
+    const item = (window as any).__e2e.canvasHolder.c.getActiveObject()
+    const fill = item.fill
+    // The design JSON keeps four decimals.
+    const round = (v: number) => Math.round(v * 100) / 100
+    const coords = (c: Record<string, number>) => Object.fromEntries(Object.entries(c).map(([k, v]) => [k, round(v)]))
+    return {
+      fontFamily: item.fontFamily as string | undefined,
+      strokeWidth: item.strokeWidth as number,
+      width: round(item.width),
+      height: round(item.height),
+      gradientAngle: item.gradientAngle as number | undefined,
+      fill: typeof fill === 'string' ? fill : { type: fill.type as string, coords: coords(fill.coords), stops: fill.colorStops.length as number },
+    }
+  })
+
+async function cut(page: Page, nth: number) {
+  await callEntry(page, 'makeCarving', 'canvas')
+  return JSON.parse(String((await waitForBridge(page, 'cutFile', nth, 60000)).message)) as { data: Array<Record<string, any>> }
+}
+
+const penDownCount = (plt: string) => penDownPairs(plt).length
+
+describe('the attribute panel on a phone', () => {
+  it('gives a text a typeface by touch: the spinner covers the wait, the cut follows the new glyphs, undo brings the old face back', async () => {
+    const page = await openApp()
+    await page.locator('[data-menu="text"]').tap()
+    await waitForBridge(page, 'openClientKeyBoard')
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
+    await page.keyboard.type('字体')
+    await tapEmptyBoard(page)
+    await page.waitForFunction(() => !(window as any).__e2e.canvasHolder.c.getActiveObject())
+    const before = (await cut(page, 1)).data[0].pltGenerate as string
+    await shot(page, 'typeface-before')
+
+    await selectLastItem(page)
+    expect((await active(page)).fontFamily).toBe('arial')
+    await openPropertyPopup(page)
+    await page.locator('.attr-bute__font').scrollIntoViewIfNeeded()
+    // The spinner may come and go within a frame; watch for it rather than poll.
+    await page.evaluate(() => {
+      const seen = ((window as any).__spinnerSeen = { shown: false })
+      new MutationObserver(() => {
+        if (document.querySelector('.el-loading-mask.is-fullscreen')) seen.shown = true
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await page.locator('.attr-bute__family').tap()
+    const options = page.locator('.attr-bute__family-list .el-select-dropdown__item')
+    await options.nth(10).waitFor()
+    expect(await options.count()).toBe(11)
+    // Nine entries show the local server's preview picture, and every one of them arrives.
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll('.attr-bute__family-list img')] as HTMLImageElement[]
+      return pictures.length === 9 && pictures.every((img) => img.complete && img.naturalWidth > 0)
+    })
+    await shot(page, 'typeface-list')
+    await options.nth(4).tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.fontFamily === '方正楷体简体', null, { timeout: 30000 })
+    await page.waitForFunction(() => !document.querySelector('.el-loading-mask.is-fullscreen'))
+    expect(await page.evaluate(() => (window as any).__spinnerSeen.shown)).toBe(true)
+    expect(await page.locator('.attr-bute__family img').getAttribute('alt')).toBe('方正楷体简体')
+    await shot(page, 'typeface-chosen')
+    await closePropertyPopup(page)
+    await tapEmptyBoard(page)
+    await shot(page, 'typeface-board')
+
+    // No system face here draws these characters, so the first cut traced two fallback boxes;
+    // the chosen face's brush strokes need far more points.
+    const after = (await cut(page, 2)).data[0]
+    expect(after.fontFamily).toBe('方正楷体简体')
+    expect(penDownCount(after.pltGenerate)).toBeGreaterThan(2 * penDownCount(before))
+
+    await page.locator('.history-bar__undo').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.fontFamily === 'arial'))
+    await page.context().close()
+  })
+
+  it('gives a rectangle a gradient and a wider stroke by touch; both come back from the saved project file', async () => {
+    const page = await openApp()
+    await addRects(page, [{ widthMm: 40, heightMm: 30, leftMm: 50, topMm: 50 }])
+    await selectLastItem(page)
+    await openPropertyPopup(page)
+    await page.locator('.attr-bute__exterior').scrollIntoViewIfNeeded()
+    await page.locator('.attr-bute__fill .color-selector__switch').tap()
+    await page.locator('.attr-bute__fill .picking-area').waitFor()
+    // Turning the switch alone changes nothing on the item.
+    expect((await active(page)).fill).toBe('#000000')
+    // Two taps on the angle wheel turn it to 90 degrees; the next drag in the colour area reports it.
+    await page.locator('.attr-bute__fill .gradient-degrees').tap()
+    await page.locator('.attr-bute__fill .gradient-degrees').tap()
+    await page.locator('.attr-bute__fill .picking-area').scrollIntoViewIfNeeded()
+    const area = (await page.locator('.attr-bute__fill .picking-area').boundingBox())!
+    await drag(page, { x: area.x + 20, y: area.y + 20 }, { x: area.x + area.width / 2, y: area.y + area.height / 3 })
+    await page.waitForFunction(() => typeof (window as any).__e2e.canvasHolder.c.getActiveObject().fill === 'object')
+    const painted = await active(page)
+    expect(painted.gradientAngle).toBe(90)
+    expect(painted.fill).toEqual({ type: 'linear', coords: { x1: 0, y1: expect.closeTo(painted.height / 2, 1), x2: painted.width, y2: expect.closeTo(painted.height / 2, 1) }, stops: 2 })
+    await shot(page, 'gradient-picked')
+
+    await page.locator('.attr-bute__stroke-width').scrollIntoViewIfNeeded()
+    const strokeBefore = painted.strokeWidth
+    await page.locator('.attr-bute__stroke-width .input-number__up').tap()
+    await expect.poll(async () => (await active(page)).strokeWidth).toBe(strokeBefore + 1)
+    await shot(page, 'stroke-stepped')
+    await closePropertyPopup(page)
+    await tapEmptyBoard(page)
+    await shot(page, 'gradient-board')
+
+    const url = await page.evaluate(() => (window as any).__e2e.saveProject('card') as string)
+    await page.evaluate(() => {
+      const c = (window as any).__e2e.canvasHolder.c
+      c.remove(c.getActiveObject() ?? c.getObjects().filter((o: any) => o.type === 'rect' && o.id !== 'workspace').at(-1))
+    })
+    const rects = () => page.evaluate(() => (window as any).__e2e.canvasHolder.c.getObjects().filter((o: any) => o.type === 'rect' && o.id !== 'workspace').length)
+    expect(await rects()).toBe(0)
+    await callEntry(page, 'insertJsonFile', url.replace(/^data:text\/json;charset=utf-8,/, ''))
+    await expect.poll(rects).toBe(1)
+    await page.waitForTimeout(300)
+    await selectLastItem(page)
+    const loaded = await active(page)
+    expect(loaded).toEqual({ ...painted, strokeWidth: strokeBefore + 1 })
+    await openPropertyPopup(page)
+    await page.locator('.attr-bute__exterior').scrollIntoViewIfNeeded()
+    expect(await page.locator('.attr-bute__fill .color-selector__switch').getAttribute('class')).toContain('is-checked')
+    expect(await page.locator('.attr-bute__fill .gradient-degree-value').textContent()).toContain('90')
+    await shot(page, 'gradient-loaded')
+    await closePropertyPopup(page)
+
+    const sent = (await cut(page, 1)).data
+    expect(sent).toHaveLength(1)
+    expect(sent[0].fill.type).toBe('linear')
+    expect(sent[0].pltGenerate).toMatch(/PD/)
+    await page.context().close()
+  })
+})
