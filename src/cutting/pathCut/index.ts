@@ -1,0 +1,7 @@
+export { convertToRealSizePoint } from './convertToRealSizePoint'
+export type { ItemPlacement } from './convertToRealSizePoint'
+export { pathItemCommands } from './pathItemCommands'
+export type { PathItemGeometry, PathSegment } from './pathItemCommands'
+export { createPltFile, vectorPltText } from './createPltFile'
+export { makeCarvingPath } from './makeCarvingPath'
+export type { PathCutEnv } from './makeCarvingPath'
