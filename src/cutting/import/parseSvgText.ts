@@ -1,4 +1,5 @@
-import { loadSVGFromString, type FabricObject } from 'fabric'
+import { parseSVGDocument, type FabricObject } from 'fabric'
+import { screenSvgDocument } from './screenSvgDocument'
 
 export interface ParsedSvg {
   objects: FabricObject[]
@@ -6,17 +7,18 @@ export interface ParsedSvg {
 }
 
 /**
- * Turns SVG text into canvas items with the canvas library's parser; the text is only ever
- * read as data, never put into the page. Text that is not a well-formed SVG document, or one
- * with nothing to draw, is refused.
+ * Turns SVG text into canvas items with the canvas library's parser, after `screenSvgDocument`
+ * has taken out what may not load. Text that is not a well-formed SVG document, or one with
+ * nothing to draw, is refused.
  */
 export async function parseSvgText(text: string): Promise<ParsedSvg> {
-  const doc = new DOMParser().parseFromString(text, 'image/svg+xml')
-  if (doc.getElementsByTagName('parsererror').length > 0 || doc.documentElement?.localName !== 'svg') {
-    throw new Error('the file is not a well-formed SVG document')
-  }
-  const { objects, options } = await loadSVGFromString(text)
+  const { doc, notes } = screenSvgDocument(text)
+  for (const note of notes) console.warn('SVG import:', note)
+  const { objects, options } = await parseSVGDocument(doc)
   const drawn = objects.filter((item): item is FabricObject => item !== null)
   if (drawn.length === 0) throw new Error('the SVG holds nothing to draw')
+  // The parser copies element ids, and those of an enclosing group, onto every item: they name
+  // parts of the file, repeat across items, and would make the board take distinct items for one.
+  for (const item of drawn) delete (item as { id?: unknown }).id
   return { objects: drawn, options }
 }
