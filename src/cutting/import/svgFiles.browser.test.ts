@@ -1,8 +1,9 @@
 // SVG files are data from anywhere: what they draw lands on the board as user items, at the
-// size their root names, and never makes the page fetch or open anything.
+// size their root names, inside the board, and never makes the page fetch or open anything.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FabricObject } from 'fabric'
 import { store } from '@/frame/store'
+import { AppConfig } from '@/frame/constants'
 import { startImportRig, waitFor, settle, type ImportRig } from './testing/importTestKit'
 
 const SVG_NS = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"'
@@ -135,6 +136,39 @@ describe('the size an SVG root names', () => {
       const box = drawnBox()
       expect(box.width / PX_PER_MM).toBeCloseTo(mmWide, 3)
       expect(box.height / PX_PER_MM).toBeCloseTo(mmHigh, 3)
+    }
+  })
+})
+
+describe('an SVG larger than the board', () => {
+  const mm = () => AppConfig.MM_TO_PX
+  const drawing = (width: number, height: number) =>
+    `<svg ${SVG_NS} width="${width}mm" height="${height}mm" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="${width / 2}" height="${height / 2}" stroke-width="0"/><ellipse cx="${width * 0.75}" cy="${height * 0.75}" rx="${width / 4}" ry="${height / 4}" stroke-width="0"/></svg>`
+
+  it.each([
+    ['a wide drawing is limited by the usable width', 333, 100, 148 / 333],
+    ['a tall drawing is limited by the usable height', 100, 400, 146 / 400],
+    ['a large square is limited by the usable height', 300, 300, 146 / 300],
+  ])('%s: it arrives shrunk uniformly inside the usable box, by either import', async (_name, width, height, scale) => {
+    for (const [entry, items] of [['insertSvgFile', 1], ['insertSvgFileHS', 2]] as const) {
+      rig.canvas.remove(...rig.userItems())
+      await insert(entry, drawing(width, height), items)
+      const box = drawnBox()
+      expect(box.width / mm()).toBeCloseTo(width * scale, 3)
+      expect(box.height / mm()).toBeCloseTo(height * scale, 3)
+      expect(box.left / mm()).toBeGreaterThanOrEqual(1 - 1e-6)
+      expect(box.top / mm()).toBeGreaterThanOrEqual(2 - 1e-6)
+      expect((box.left + box.width) / mm()).toBeLessThanOrEqual(149 + 1e-6)
+      expect((box.top + box.height) / mm()).toBeLessThanOrEqual(148 + 1e-6)
+      if (entry === 'insertSvgFileHS') {
+        // The elements keep their places among each other: the ellipse still starts at the rectangle's corner.
+        const [rect, ellipse] = rig.userItems().map((item) => item.getBoundingRect())
+        expect((ellipse.left - rect.left) / mm()).toBeCloseTo((width / 2) * scale, 3)
+        expect((ellipse.top - rect.top) / mm()).toBeCloseTo((height / 2) * scale, 3)
+        expect(rect.left / mm()).toBeCloseTo(1, 6)
+        expect(rect.top / mm()).toBeCloseTo(2, 6)
+      }
     }
   })
 })
