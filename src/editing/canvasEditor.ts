@@ -6,12 +6,12 @@ import { getDesignJson, type DesignJson } from './designJson'
 import { dragAddItem } from './dragAddItem'
 import { GroupTextEditor } from './groupTextEditor'
 import { groupItems } from './groupItems'
-import { installControls } from './installControls'
+import { installControls } from './controls/installControls'
 import { installKeyBindings } from './installKeyBindings'
-import { installRotationHandles } from './installRotationHandles'
-import { installRuler } from './installRuler'
+import { installRotationHandles } from './controls/installRotationHandles'
+import { installRuler } from './ruler/installRuler'
 import { installEmptyTextRemoval } from './removeEmptyTexts'
-import { installSnapLines } from './installSnapLines'
+import { installSnapLines } from './snap/installSnapLines'
 import {
   closestPoints,
   combinePolygonArrays,
@@ -22,7 +22,7 @@ import {
   type PolygonVertexRef,
 } from './polygonHelpers'
 import type { Point2 } from './boardGeometry'
-import type { RulerOverlay } from './rulerOverlay'
+import type { RulerOverlay } from './ruler/rulerOverlay'
 import { findWorkspace, moveInStack, sendWorkspaceToBack } from './stackOrder'
 import { EmitterBase } from './emitterBase'
 import { ungroupItem } from './ungroupItem'

@@ -4,7 +4,7 @@ import { AppConfig } from '@/frame/constants'
 import { createBoardFixture, mountWorkspaceElement, type BoardFixture } from './boardFixture'
 import { CanvasEditor } from './canvasEditor'
 import { designJsonText, getDesignJson, loadDesignJson } from './designJson'
-import { GuideLine } from './guideLine'
+import { GuideLine } from './ruler/guideLine'
 
 const MM = AppConfig.MM_TO_PX
 const SIDE = 150 * MM

@@ -11,7 +11,7 @@ import {
   type TOptions,
 } from 'fabric'
 import { createItemControls } from './controls/createItemControls'
-import { GuideLine } from './guideLine'
+import { GuideLine } from './ruler/guideLine'
 import { Arrow } from './arrow'
 import { finishSerialized } from './serialExtensions'
 import './fabricItemProps'

@@ -6,10 +6,10 @@ const order: string[] = []
 const recorder = (name: string) => (canvas: Canvas) => {
   canvas.on('selection:created', () => order.push(name))
 }
-vi.mock('./installSnapLines', () => ({ installSnapLines: recorder('snapLines') }))
+vi.mock('./snap/installSnapLines', () => ({ installSnapLines: recorder('snapLines') }))
 vi.mock('./installKeyBindings', () => ({ installKeyBindings: recorder('keyBindings') }))
-vi.mock('./installControls', () => ({ installControls: recorder('controls') }))
-vi.mock('./installRotationHandles', () => ({ installRotationHandles: recorder('rotationHandles') }))
+vi.mock('./controls/installControls', () => ({ installControls: recorder('controls') }))
+vi.mock('./controls/installRotationHandles', () => ({ installRotationHandles: recorder('rotationHandles') }))
 vi.mock('./groupTextEditor', () => ({
   GroupTextEditor: class {
     constructor(canvas: Canvas) {
@@ -24,7 +24,7 @@ vi.mock('./snap/centerAligner', () => ({
     }
   },
 }))
-vi.mock('./installRuler', () => ({
+vi.mock('./ruler/installRuler', () => ({
   installRuler: (canvas: Canvas) => {
     recorder('ruler')(canvas)
     return {}

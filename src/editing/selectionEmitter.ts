@@ -1,7 +1,7 @@
 import type { Canvas, FabricObject } from 'fabric'
 import { SelectionEvent } from '@/frame/enums'
 import { EmitterBase } from './emitterBase'
-import { GuideLine } from './guideLine'
+import { GuideLine } from './ruler/guideLine'
 
 /** Turns the canvas's selection events into "selectOne", "selectMultiple" and "selectCancel". */
 export class SelectionEmitter extends EmitterBase {
