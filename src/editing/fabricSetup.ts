@@ -11,7 +11,7 @@ import {
   type TOptions,
 } from 'fabric'
 import { createItemControls } from './controls/createItemControls'
-import { GuideLine } from './ruler/guideLine'
+import { registerGuideLineClass } from './ruler/guideLine'
 import { Arrow } from './arrow'
 import { finishSerialized } from './serialExtensions'
 import './fabricItemProps'
@@ -56,7 +56,7 @@ export function setupFabric(): void {
   InteractiveFabricObject.createControls = () => ({ controls: createItemControls() })
 
   // Saved files and the host use these names; the model's own class names load as well.
-  classRegistry.setClass(GuideLine, 'GuideLine')
+  registerGuideLineClass()
   classRegistry.setClass(Arrow, 'arrow')
 
   const classes = new Set<unknown>([BaseFabricObject, ...(classRegistry.json as Map<string, unknown>).values()])

@@ -26,6 +26,7 @@ import { isUserObject } from '@/frame/utils/isUserObject'
 import { itemBox, itemCentre, moveItemCentre } from './itemMeasure'
 import { storeLayerList, type LayerListPort } from './layerList'
 import { rateLimit } from './rateLimit'
+import { GuideLine } from './ruler/guideLine'
 import { SafeEdge } from './safeEdge'
 import { extendFixed } from './serialExtensions'
 import './fabricSetup'
@@ -324,8 +325,15 @@ export class WorkspaceController implements BoardHandlerHost {
   /** One clamp pass of the item against the usable box. */
   isMoveBeyondRectEdge(item: FabricObject, _viewport: unknown, horizontalFirst: boolean): void {
     const box = itemBox(item)
-    const next = clampPass(usableBox(this.boardBox(), AppConfig.MM_TO_PX), itemCentre(item), box, horizontalFirst)
-    if (next) moveItemCentre(item, next)
+    const centre = itemCentre(item)
+    const next = clampPass(usableBox(this.boardBox(), AppConfig.MM_TO_PX), centre, box, horizontalFirst)
+    if (!next) return
+    // A guide line spans the whole canvas along its axis; only its free axis is kept on the board.
+    if (item instanceof GuideLine) {
+      if (item.isHorizontal()) next.x = centre.x
+      else next.y = centre.y
+    }
+    moveItemCentre(item, next)
   }
 
   /** Stops observing the element's size (for tests and a page that drops its board). */

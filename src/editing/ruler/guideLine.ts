@@ -1,12 +1,31 @@
-import { Line, type TOptions, type FabricObjectProps } from 'fabric'
+import { Line, classRegistry, type Canvas, type TBBox, type TOptions, type FabricObjectProps, type TPointerEvent } from 'fabric'
+import type { RulerSide } from './rulerScale'
 
-export type GuideLineAxis = 'horizontal' | 'vertical'
+export type GuideLineAxis = RulerSide
 
 const REACH = 999999
 
 export type GuideLineOptions = Partial<TOptions<FabricObjectProps>> & { axis?: GuideLineAxis } & Record<string, unknown>
 
-/** A ruler guide line: an endless horizontal or vertical line that only moves across its axis. */
+/** What a guide line asks of the rulers of its canvas. */
+export interface GuideLineRuler {
+  readonly enabled: boolean
+  isPointOnRuler(point: { x: number; y: number }): RulerSide | false
+}
+
+/** Payload of "guideline:moving" and "guideline:mouseup". */
+export interface GuideLineEvent {
+  target: GuideLine
+  e: TPointerEvent
+}
+
+const rulerOf = (canvas: Canvas | undefined): GuideLineRuler | undefined => (canvas as { ruler?: GuideLineRuler } | undefined)?.ruler
+
+/**
+ * A ruler guide line: an endless horizontal or vertical line that only moves across its axis.
+ * It is never selectable and has neither controls nor a frame, whatever a tool restores on the
+ * board's items; it can still be dragged, because a press makes it the active item.
+ */
 export class GuideLine extends Line {
   static type = 'GuideLine'
   declare axis: GuideLineAxis
@@ -15,11 +34,9 @@ export class GuideLine extends Line {
     const axis: GuideLineAxis = options.axis === 'vertical' ? 'vertical' : 'horizontal'
     const points: [number, number, number, number] =
       axis === 'horizontal' ? [-REACH, position, REACH, position] : [position, -REACH, position, REACH]
+    const { selectable: _s, hasControls: _c, hasBorders: _b, ...rest } = options
     super(points, {
-      ...options,
-      selectable: false,
-      hasControls: false,
-      hasBorders: false,
+      ...rest,
       stroke: '#4bec13',
       originX: 'center',
       originY: 'center',
@@ -29,7 +46,14 @@ export class GuideLine extends Line {
     this.axis = axis
     this.lockMovementX = axis === 'horizontal'
     this.lockMovementY = axis === 'vertical'
-    this.hoverCursor = axis === 'horizontal' ? 'ns-resize' : 'ew-resize'
+    this.hoverCursor = this.resizeCursor()
+    this.moveCursor = this.resizeCursor()
+    this.on('mousedown:before', () => {
+      if (this.activeOn === 'down') this.canvas?.setActiveObject(this)
+    })
+    this.on('moving', ({ e }) => this.onMoving(e))
+    this.on('mouseup', ({ e }) => this.onRelease(e))
+    this.on('removed', () => this.off())
   }
 
   override get type(): string {
@@ -40,8 +64,52 @@ export class GuideLine extends Line {
     // The serialised name is fixed.
   }
 
+  private resizeCursor(): string {
+    return this.axis === 'horizontal' ? 'ns-resize' : 'ew-resize'
+  }
+
   isHorizontal(): boolean {
     return this.height === 0
+  }
+
+  /** True when the event is over this line's own ruler (the top one for a horizontal line) while the rulers are on. */
+  isPointOnRuler(e: TPointerEvent): boolean {
+    const canvas = this.canvas
+    const ruler = rulerOf(canvas)
+    if (!canvas || !ruler?.enabled) return false
+    const point = canvas.getViewportPoint(e)
+    return ruler.isPointOnRuler(point) === (this.isHorizontal() ? 'horizontal' : 'vertical')
+  }
+
+  private onMoving(e: TPointerEvent): void {
+    this.moveCursor = this.isPointOnRuler(e) ? 'not-allowed' : this.resizeCursor()
+    this.canvas?.fire('guideline:moving' as never, { target: this, e } as never)
+  }
+
+  private onRelease(e: TPointerEvent): void {
+    const canvas = this.canvas
+    if (!canvas) return
+    if (this.isPointOnRuler(e)) {
+      canvas.remove(this)
+      return
+    }
+    this.moveCursor = this.resizeCursor()
+    canvas.fire('guideline:mouseup' as never, { target: this, e } as never)
+  }
+
+  /**
+   * The line's box collapsed across its axis. Asking for it lifts the line to the top of the
+   * stack, so lines stay above the items that boxes are compared with.
+   */
+  override getBoundingRect(): TBBox {
+    const canvas = this.canvas
+    if (canvas) {
+      const items = canvas.getObjects()
+      if (items[items.length - 1] !== this && items.includes(this)) canvas.bringObjectToFront(this)
+    }
+    const box = super.getBoundingRect()
+    if (this.isHorizontal()) return { ...box, top: box.top + box.height / 2, height: 0 }
+    return { ...box, left: box.left + box.width / 2, width: 0 }
   }
 
   static override fromObject<T>(record: Record<string, unknown>): Promise<T> {
@@ -52,4 +120,18 @@ export class GuideLine extends Line {
     const position = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0
     return Promise.resolve(new GuideLine(position, { ...(rest as GuideLineOptions), axis }) as T)
   }
+}
+
+// Fixed for every line: a tool that restores the board items' flags cannot make a line selectable.
+for (const key of ['selectable', 'hasControls', 'hasBorders'] as const) {
+  Object.defineProperty(GuideLine.prototype, key, { get: () => false, set: () => {}, configurable: true })
+}
+
+let registered = false
+
+/** Registers the guide-line class in the model's class table, once per page. */
+export function registerGuideLineClass(): void {
+  if (registered) return
+  registered = true
+  classRegistry.setClass(GuideLine, 'GuideLine')
 }

@@ -67,7 +67,8 @@ export function mergeIntervals(boxes: RulerInterval[], horizontal: boolean): Rul
   let current = { ...boxes[0] }
   for (const box of boxes) {
     const end = current[startOf] + current[sizeOf]
-    if (end >= box[startOf]) {
+    // Boxes that touch on screen may differ by a rounding error.
+    if (end + TOUCH_EPSILON >= box[startOf]) {
       current[sizeOf] = Math.max(end, box[startOf] + box[sizeOf]) - current[startOf]
     } else {
       merged.push(current)
@@ -77,6 +78,8 @@ export function mergeIntervals(boxes: RulerInterval[], horizontal: boolean): Rul
   merged.push(current)
   return merged
 }
+
+const TOUCH_EPSILON = 1e-6
 
 export interface SelectionBand {
   /** Band start and end, screen pixels along the ruler. */

@@ -19,6 +19,8 @@ describe('isUserObject', () => {
     [{ id: 'Workspace' }, true],
     [{ id: 'a1b2' }, true],
     [{}, true],
+    [{ id: 'b2c3', type: 'GuideLine' }, false],
+    [{ type: 'line' }, true],
   ])('%j → %s', (item, expected) => {
     expect(isUserObject(item)).toBe(expected)
   })
