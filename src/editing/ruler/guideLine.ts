@@ -4,6 +4,7 @@ import type { RulerSide } from './rulerScale'
 export type GuideLineAxis = RulerSide
 
 const REACH = 999999
+const FIXED_OFF = ['selectable', 'hasControls', 'hasBorders'] as const
 
 export type GuideLineOptions = Partial<TOptions<FabricObjectProps>> & { axis?: GuideLineAxis } & Record<string, unknown>
 
@@ -44,6 +45,9 @@ export class GuideLine extends Line {
       globalCompositeOperation: 'difference',
     })
     this.axis = axis
+    // Fixed on each line (not on the class, whose members a loaded record may not set): a tool
+    // that restores the board items' flags cannot make a line selectable.
+    for (const key of FIXED_OFF) Object.defineProperty(this, key, { get: () => false, set: () => {}, configurable: true })
     this.lockMovementX = axis === 'horizontal'
     this.lockMovementY = axis === 'vertical'
     this.hoverCursor = this.resizeCursor()
@@ -122,10 +126,6 @@ export class GuideLine extends Line {
   }
 }
 
-// Fixed for every line: a tool that restores the board items' flags cannot make a line selectable.
-for (const key of ['selectable', 'hasControls', 'hasBorders'] as const) {
-  Object.defineProperty(GuideLine.prototype, key, { get: () => false, set: () => {}, configurable: true })
-}
 
 let registered = false
 
