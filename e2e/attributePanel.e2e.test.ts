@@ -175,4 +175,40 @@ describe('the attribute panel on a phone', () => {
     expect(sent[0].pltGenerate).toMatch(/PD/)
     await page.context().close()
   })
+
+  it('drags a triangle\'s sides and its shadow blur with a finger on the captions', async () => {
+    const page = await openApp()
+    await page.evaluate(() => {
+      const { canvasHolder, fabric } = (window as any).__e2e
+      const triangle = new fabric.Polygon([{ x: 0, y: 0 }, { x: 80, y: 0 }, { x: 40, y: 70 }], { left: 200, top: 150, fill: '#888888' })
+      canvasHolder.c.add(triangle)
+    })
+    await selectLastItem(page)
+    await openPropertyPopup(page)
+    const caption = async (field: string) => {
+      await page.locator(`${field} .input-number__label`).scrollIntoViewIfNeeded()
+      const box = (await page.locator(`${field} .input-number__label`).boundingBox())!
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    }
+    const sides = () => page.evaluate(() => (window as any).__e2e.canvasHolder.c.getActiveObject().points.length as number)
+    const from = await caption('.attr-bute__sides')
+    await drag(page, from, { x: from.x + 20, y: from.y + 6 })
+    await expect.poll(sides).toBe(23)
+    // Dragged away from its minimum, the field steps down again.
+    await page.locator('.attr-bute__sides .input-number__down').tap()
+    await expect.poll(sides).toBe(22)
+    const blur = await caption('.attr-bute__shadow-blur')
+    const shadowBlur = () => page.evaluate(() => (window as any).__e2e.canvasHolder.c.getActiveObject().shadow?.blur as number | undefined)
+    // A triangle without a shadow shows an empty field, and an empty field does not drag.
+    await drag(page, blur, { x: blur.x + 8, y: blur.y })
+    expect(await shadowBlur()).toBeUndefined()
+    await page.locator('.attr-bute__shadow-blur input').tap()
+    await page.locator('.attr-bute__shadow-blur input').fill('5')
+    await page.keyboard.press('Enter')
+    await expect.poll(shadowBlur).toBe(5)
+    await drag(page, blur, { x: blur.x + 8, y: blur.y })
+    await expect.poll(shadowBlur).toBe(13)
+    await shot(page, 'sides-and-shadow')
+    await page.context().close()
+  })
 })

@@ -155,4 +155,19 @@ describe('inputNumber', () => {
     await nextTick()
     expect(f.model.value).toBe(27)
   })
+
+  it.each([
+    { from: 3, dx: 20, button: '.input-number__down', dragged: 23, stepped: 22 },
+    { from: 30, dx: -5, button: '.input-number__up', dragged: 25, stepped: 26 },
+  ])('a drag away from a limit frees the step towards it ($from by $dx)', async ({ from, dx, button, dragged, stepped }) => {
+    const f = mountField({ append: 'N', min: 3, max: 30 }, from)
+    drag(f.root.querySelector('.input-number__append')!, dx)
+    await nextTick()
+    expect(f.model.value).toBe(dragged)
+    const arrow = f.root.querySelector(button)!
+    press(arrow)
+    release(arrow)
+    await nextTick()
+    expect(f.model.value).toBe(stepped)
+  })
 })
