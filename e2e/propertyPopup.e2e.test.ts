@@ -373,7 +373,7 @@ describe('path operations on a phone', () => {
 })
 
 describe('quick tools on a phone', () => {
-  it('groups, ungroups, clones and deletes by touch, one undo step each; the layer list and the cut follow the board', async () => {
+  it('groups, ungroups, clones and deletes by touch, one undo step each, redone in turn; the layer list and the cut follow the board', async () => {
     const page = await openApp()
     await addRects(page, [
       { widthMm: 20, heightMm: 10, leftMm: 30, topMm: 60 },
@@ -433,6 +433,50 @@ describe('quick tools on a phone', () => {
       await page.waitForTimeout(150)
       expect(await board()).toEqual(types)
     }
+    // and redo forward again through group, ungroup, clone and delete
+    for (const [count, types] of [
+      [5, ['group']],
+      [6, ['rect', 'rect']],
+      [7, ['rect', 'rect', 'rect']],
+      [6, ['rect', 'rect']],
+    ] as Array<[number, string[]]>) {
+      await page.locator('.history-bar__redo').tap()
+      await page.waitForFunction((n) => (window as any).__e2e.canvasHolder.c.getObjects().length === n, count)
+      await page.waitForTimeout(150)
+      expect(await board()).toEqual(types)
+    }
+    expect((await cut(page, 4)).data).toHaveLength(2)
+    await page.context().close()
+  })
+  it('flips a group by touch: the layer list and the cut hold the flipped group alone, cut mirrored', async () => {
+    const page = await openApp()
+    // an L of two bars, so that a mirror image differs from the original
+    await addRects(page, [
+      { widthMm: 30, heightMm: 8, leftMm: 30, topMm: 60 },
+      { widthMm: 8, heightMm: 30, leftMm: 30, topMm: 68 },
+    ])
+    const [bar, post] = await userItems(page)
+    await selectAcross(page, bar.id, post.id)
+    await openPropertyPopup(page)
+    await page.locator('.quick-group__group').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.type === 'group')
+    await closePropertyPopup(page)
+    const before = (await cut(page, 1)).data[0].pltGenerate as string
+
+    const [group] = await userItems(page)
+    await tapItem(page, group.id)
+    await openPropertyPopup(page)
+    await page.locator('.quick-flip__x').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.flipX === true)
+    await closePropertyPopup(page)
+    expect(await listedIds(page)).toEqual([group.id])
+    const after = await cut(page, 2)
+    expect(after.data.map((d) => [d.type, d.flipX])).toEqual([['group', true]])
+    const flipped = after.data[0].pltGenerate as string
+    const gaps = [meanGap(before, flipped, null), meanGap(before, flipped, 0), meanGap(before, flipped, 1)]
+    const best = Math.min(...gaps)
+    expect(gaps.indexOf(best)).toBeGreaterThan(0)
+    expect(3 * best).toBeLessThan(Math.min(...gaps.filter((gap) => gap !== best)))
     await page.context().close()
   })
 })
