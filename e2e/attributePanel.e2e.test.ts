@@ -211,4 +211,36 @@ describe('the attribute panel on a phone', () => {
     await shot(page, 'sides-and-shadow')
     await page.context().close()
   })
+
+  it('a typeface whose files cannot be fetched leaves the text as it was and frees the screen; a later try takes it', async () => {
+    const page = await openApp()
+    let blocked = true
+    await page.route(/fangzhengheiti-[^/]*\.css$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+    await page.locator('[data-menu="text"]').tap()
+    await waitForBridge(page, 'openClientKeyBoard')
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
+    await page.keyboard.type('黑体')
+    await tapEmptyBoard(page)
+    await page.waitForFunction(() => !(window as any).__e2e.canvasHolder.c.getActiveObject())
+    await selectLastItem(page)
+    await openPropertyPopup(page)
+    await page.locator('.attr-bute__font').scrollIntoViewIfNeeded()
+    const choose = async () => {
+      await page.locator('.attr-bute__family').tap()
+      await page.locator('.attr-bute__family-list .el-select-dropdown__item').nth(5).tap()
+      await page.waitForFunction(() => !document.querySelector('.el-loading-mask.is-fullscreen'))
+    }
+    await choose()
+    expect((await active(page)).fontFamily).toBe('arial')
+    expect(await page.locator('.attr-bute__family .el-select__placeholder').textContent()).toContain('arial')
+    await shot(page, 'typeface-unreachable')
+    // The panel still answers: the size field steps.
+    await page.locator('.attr-bute__font-size .input-number__up').tap()
+    await expect.poll(() => page.evaluate(() => (window as any).__e2e.canvasHolder.c.getActiveObject().fontSize)).toBe(121)
+
+    blocked = false
+    await choose()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject().fontFamily === '方正黑体简体')
+    await page.context().close()
+  })
 })
