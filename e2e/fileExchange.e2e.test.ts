@@ -178,6 +178,23 @@ describe('pictures and SVG files', () => {
     expect((await boardItems(page)).slice(1).every((i) => i.type !== 'group')).toBe(true)
   })
 
+  it('cuts every element of a layered drawing made for a larger sheet, shrunk onto the board', async () => {
+    page = await openApp()
+    // Laid out as drawing programs write it: millimetre size, one layer group, ids everywhere.
+    const shapes = Array.from({ length: 6 }, (_, i) => `<rect id="r${i % 2}" x="${10 + i * 50}" y="20" width="40" height="30"/>`).join('')
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="333mm" height="120mm" viewBox="0 0 333 120"><g id="layer1">${shapes}<circle cx="160" cy="90" r="20"/></g></svg>`
+    await callEntry(page, 'insertSvgFileHS', `data:image/svg+xml,${encodeURIComponent(svg)}`)
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 11)
+    const items = await boardItems(page)
+    expect(items.every((item) => item.right <= 149 + 1e-6 && item.top >= 2 - 1e-6)).toBe(true)
+    const saved = await page.evaluate(() => (window as any).__e2e.canvasHolder.editor.getJson().objects.map((record: any) => record.id))
+    expect(saved).toEqual(expect.arrayContaining(items.map((item) => item.id)))
+    expect(new Set(items.map((item) => item.id)).size).toBe(7)
+    const data = await lastCut(page, 1)
+    expect(data.map((record) => record.type)).toEqual(items.map((item) => item.type))
+    expect(data.every((record) => typeof record.pltGenerate === 'string' && record.pltGenerate.includes('PD'))).toBe(true)
+  })
+
   it.each([
     ['an SVG that does not parse', 'insertSvgFile', 'broken.svg'],
     ['a picture that does not decode', 'insertImgFile', 'broken.svg'],

@@ -6,6 +6,7 @@ import { designRecordRules } from '@/editing/designRecordRules'
 import { screenDesignRecords } from '@/editing/screenDesignRecords'
 import { designJsonText } from '@/editing/designJson'
 import { projectFileFromDesignText } from './projectFileText'
+import photoUrl from '../../../server/samples/photo-square.png?url'
 import { FAILURE_TOAST, settle, shownToast, startImportRig, waitFor, type ImportRig } from './testing/importTestKit'
 
 const SAFE_EDGES = ['topSafeEdge', 'leftSafeEdge', 'rightSafeEdge']
@@ -135,5 +136,51 @@ describe('crafted item records in a project file', () => {
     const { design, notes } = screenDesignRecords(saved, designRecordRules)
     expect(notes).toEqual([])
     expect(design.objects).toEqual(saved.objects)
+  })
+})
+
+describe('picture addresses in a project file', () => {
+  let requested: string[]
+  beforeEach(() => {
+    requested = []
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      requested.push(value)
+      source.set!.call(this, value)
+    })
+  })
+
+  const picture = (src: string) => ({ type: 'image', id: 'picture', left: 10, top: 10, width: 1, height: 1, src })
+
+  it.each([
+    ['a data address', () => PNG_1PX, true],
+    ['a blob address', async () => URL.createObjectURL(await (await fetch(PNG_1PX)).blob()), true],
+    ['a web address', () => new URL(photoUrl, location.href).href, true],
+    ['a file', () => 'file:///etc/passwd', false],
+    ['a script', () => 'javascript:alert(1)', false],
+    ['an FTP address', () => 'ftp://example.com/a.png', false],
+    ['a socket address', () => 'ws://example.com/a.png', false],
+    ['a content address of the phone', () => 'content://media/external/images/media/1', false],
+  ])('an item picture and a board background at %s: kept %s, the rest loads', async (_name, address, kept) => {
+    await startBoard()
+    const src = await address()
+    const warn = vi.spyOn(console, 'warn')
+    const design = rig.editor.getJson()
+    design.objects.push(picture(src), keep('good'))
+    design.backgroundImage = { type: 'image', width: 1, height: 1, src }
+    requested.length = 0
+    await window.insertJsonFile!(projectFileFromDesignText(designJsonText(design)))
+    await waitFor(() => edgesOnBoard() === 3 && rig.canvas.getObjects().some((item) => item.id === 'good'), 'the loaded file')
+    expect(rig.userItems().some((item) => item.id === 'picture')).toBe(kept)
+    expect(rig.canvas.backgroundImage !== undefined).toBe(kept)
+    expect(requested.every((value) => value === src)).toBe(true)
+    if (!kept) {
+      expect(requested).toEqual([])
+      expect(warn.mock.calls.filter(([first]) => first === 'design load:').map(([, note]) => String(note))).toEqual([
+        expect.stringMatching(/^objects\[\d+\]: picture address/),
+        expect.stringMatching(/^backgroundImage: picture address/),
+      ])
+    }
+    expect(shownToast()).not.toContain(FAILURE_TOAST)
   })
 })
