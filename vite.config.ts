@@ -18,6 +18,8 @@ export default defineConfig({
     watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/__screenshots__/**', '**/.vitest-attachments/**', '**/test-results/**', '**/server/data/**'] },
   },
   preview: { host: '127.0.0.1' },
+  // The image worker loads the library lazily, as a chunk of its own.
+  worker: { format: 'es' },
   build: {
     chunkSizeWarningLimit: 12000,
     rollupOptions: {

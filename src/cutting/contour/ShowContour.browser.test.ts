@@ -9,6 +9,9 @@ import { i18n } from '@/frame/i18n'
 import { createAppStore } from '@/frame/store'
 import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
 import ShowContour from './ShowContour.vue'
+import { IMAGE_PROCESSING_KEY } from './imageProcessingKey'
+import { createInPageImageProcessing } from '@/cutting/imageWorker/inPageImageProcessing'
+import type { ImageProcessing } from '@/cutting/imageWorker/imageProcessing'
 import { runContour, runPreview } from './contourRuns'
 import { createPltFile } from './createPltFile'
 import { contourRatio, cutPercentOf } from './contourRatio'
@@ -42,7 +45,8 @@ afterEach(() => {
 
 const Board = defineComponent({ name: 'BoardStub', render: () => h('div', { id: 'board' }) })
 
-async function openPage(picPath: string) {
+/** Opens the page; with `processing`, its image work runs on the page's thread, where a test can watch the library. */
+async function openPage(picPath: string, processing?: ImageProcessing) {
   const router: Router = createRouter({
     history: createWebHashHistory(),
     routes: [
@@ -54,7 +58,8 @@ async function openPage(picPath: string) {
   await router.push('/')
   await router.push({ name: 'showContour', params: { picPath } })
   const store = createAppStore()
-  wrapper = mount(ShowContour, { global: { plugins: [store, router, i18n] }, attachTo: document.body })
+  const provide = processing ? { [IMAGE_PROCESSING_KEY as symbol]: () => Promise.resolve(processing) } : {}
+  wrapper = mount(ShowContour, { global: { plugins: [store, router, i18n], provide }, attachTo: document.body })
   return { router, store, page: wrapper }
 }
 
@@ -230,7 +235,7 @@ describe('the photo-to-contour page', () => {
     canvas.width = 0
     const address = URL.createObjectURL(blob)
     tracker = trackLibraryObjects(box.cv!)
-    const { page } = await openPage(address)
+    const { page } = await openPage(address, createInPageImageProcessing(box.cv!))
     await settled(page)
     expect(page.find<HTMLCanvasElement>('#canvas_contour').element.width).toBe(4020)
     await page.find('.hollow-out').trigger('click')

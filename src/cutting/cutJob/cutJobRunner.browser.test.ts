@@ -11,6 +11,8 @@ import { closeToast } from 'vant'
 import { createCutJobRunner, type CutJobRunnerOptions } from './cutJobRunner'
 import type { CutNoticeKey } from './makeCarvingPerItem'
 import { createOffscreenCanvas } from './offscreenCanvas'
+import { createImageWorkerLoader } from '@/cutting/imageWorker/imageWorkerLoader'
+import { FAILING_WORKERS, realImageWorker, scriptWorker } from '@/cutting/imageWorker/testing/scriptWorker'
 
 // 4 CSS pixels per millimetre: one canvas unit is 10 plotter units.
 const MM_TO_PX = 4
@@ -360,6 +362,37 @@ async function discSvg(colour: string): Promise<Group> {
   )
   return new Group(objects, { ...options, left: 100, top: 100 })
 }
+
+describe('the image worker behind the cut job', () => {
+  it.each([
+    ['fails to start', FAILING_WORKERS.throwsAtStart],
+    ['dies mid-job', FAILING_WORKERS.diesMidJob],
+  ])('a worker that %s ends the job with the failure toast, releases the canvas, and the next cut starts a fresh worker', async (_name, script) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const workers: Worker[] = []
+    const loadImageLibrary = createImageWorkerLoader({
+      createWorker: () => {
+        const worker = workers.length === 0 ? scriptWorker(script) : realImageWorker()
+        workers.push(worker)
+        return worker
+      },
+    })
+    place(rect())
+    const jobs = runner({ loadImageLibrary })
+    await jobs.makeCarving('canvas')
+    expect(cutFiles()).toEqual([])
+    expect(notices).toEqual(['tv_generate_contour_failer'])
+    expect(loading).toEqual([true, false])
+    for (const element of offscreenElements) expect(element.width).toBe(0)
+    error.mockRestore()
+    await jobs.makeCarving('canvas')
+    expect(workers).toHaveLength(2)
+    expect(cutFiles()).toHaveLength(1)
+    expect(typeof cutFiles()[0].data[0].pltGenerate).toBe('string')
+    expect(loading).toEqual([true, false, true, false])
+    workers[1].terminate()
+  })
+})
 
 describe('what the cutter receives of transparent pictures and SVGs', () => {
   it.each([

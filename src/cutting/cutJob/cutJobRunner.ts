@@ -6,7 +6,8 @@ import { callNative } from '@/frame/bridge'
 import { AppConfig } from '@/frame/constants'
 import { i18n } from '@/frame/i18n'
 import { store } from '@/frame/store'
-import type { OpenCvBox } from '@/cutting/opencv/loadOpenCv'
+import type { ImageProcessing } from '@/cutting/imageWorker/imageProcessing'
+import { loadImageWorker } from '@/cutting/imageWorker/imageWorkerLoader'
 import type { CutMessage } from './cutMessage'
 import { DEFAULT_CUT_TUNING, sanitizeCutTuning, type CutTuning, type RawCutTuning } from './cutTuning'
 import { createImageLibraryGate } from './imageLibraryGate'
@@ -39,8 +40,8 @@ export interface CutJobRunnerOptions {
   sendCutFile?: (message: CutMessage) => void
   /** Asks the host to close its keyboard; by default through the bridge. */
   closeKeyboard?: () => void
-  /** Loads the image-processing library (boxed); by default the lazy loader. */
-  loadImageLibrary?: () => Promise<OpenCvBox>
+  /** Loads the image processing; by default the image worker, started at the first need. */
+  loadImageLibrary?: () => Promise<ImageProcessing>
   /** How long a cut waits for the library before it fails. */
   imageLibraryTimeoutMs?: number
   createOffscreen?: () => StaticCanvas
@@ -84,7 +85,7 @@ export function createCutJobRunner(options: CutJobRunnerOptions): CutJobRunner {
   const getLayerList = options.getLayerList ?? (() => store.state.user.objLayerList)
   const sendCutFile = options.sendCutFile ?? ((message: CutMessage) => callNative('cutFile', message))
   const closeKeyboard = options.closeKeyboard ?? (() => callNative('closeClientKeyBoard'))
-  const gate = createImageLibraryGate(options.loadImageLibrary, options.imageLibraryTimeoutMs)
+  const gate = createImageLibraryGate(options.loadImageLibrary ?? loadImageWorker, options.imageLibraryTimeoutMs)
   const createOffscreen = options.createOffscreen ?? createOffscreenCanvas
   const newId = options.newId ?? newUuid
   const mmToPx = options.mmToPx ?? (() => AppConfig.MM_TO_PX)

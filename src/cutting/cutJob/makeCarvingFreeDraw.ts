@@ -1,15 +1,14 @@
 import type { Canvas, FabricObject } from 'fabric'
-import type { OpenCvBox } from '@/cutting/opencv/loadOpenCv'
+import type { ImageProcessing } from '@/cutting/imageWorker/imageProcessing'
 import { DEFAULT_WORKSPACE_MM } from '@/frame/constants'
 import { SAFE_EDGE_IDS } from '@/editing/boardGeometry'
 import { findWorkspace } from '@/editing/stackOrder'
 import { BOARD_PICTURE_SCALE, renderBoardPicture } from './boardPicture'
 import { buildBoardCutRecord } from './boardCutRecord'
-import { contoursToPlt, hasPenDown } from './contoursToPlt'
 import { buildCutMessage, type CutMessage } from './cutMessage'
 import type { CutTuning } from './cutTuning'
 import type { CutNoticeKey } from './makeCarvingPerItem'
-import { traceBoardContours } from './traceBoardContours'
+import { readCanvasPixels } from './traceContours'
 
 /** The ruler's switch as the editor offers it. */
 export interface RulerSwitch {
@@ -24,7 +23,7 @@ export interface FreeDrawCutEnv {
   isFreeDraw: () => boolean
   /** Smallest offsets of the items drawn or changed while free drawing was in use. */
   minOffsets: () => { x: number; y: number }
-  acquireImageLibrary: () => Promise<OpenCvBox>
+  acquireImageLibrary: () => Promise<ImageProcessing>
   mmToPx: number
   sendCutFile: (message: CutMessage) => void
   notify: (key: CutNoticeKey) => void
@@ -68,13 +67,14 @@ export async function makeCarvingFreeDraw(canvasId: string, env: FreeDrawCutEnv)
     const board = env.board
     const element = typeof document === 'undefined' ? null : document.getElementById(canvasId)
     if (!board || !element || element !== board.getElement()) throw new Error(`canvas "${canvasId}" is not the board's canvas`)
-    const { cv } = await env.acquireImageLibrary()
+    const processing = await env.acquireImageLibrary()
     picture = takeBoardPicture(board, env)
-    const polygons = traceBoardContours(cv, picture, env.tuning.epsilonValue)
+    const pixels = readCanvasPixels(picture)
+    picture.width = picture.height = 0
     const ratio = 1 / (env.mmToPx * BOARD_PICTURE_SCALE)
-    const text = polygons.length > 0 ? contoursToPlt(polygons, ratio, env.tuning) : ''
+    const text = await processing.traceBoard({ pixels, ratio, tuning: env.tuning })
     env.finish()
-    if (!hasPenDown(text)) {
+    if (text === null) {
       env.notify('tv_generate_contour_failer')
       return
     }

@@ -1,5 +1,5 @@
 import { Group, type Canvas, type FabricObject, type StaticCanvas } from 'fabric'
-import type { OpenCvBox } from '@/cutting/opencv/loadOpenCv'
+import type { ImageProcessing } from '@/cutting/imageWorker/imageProcessing'
 import { extendCurrent, extendCurrentProps, extendFixed, extensionNames } from '@/editing/serialExtensions'
 import { buildCutMessage, type CutMessage } from './cutMessage'
 import type { CutTuning } from './cutTuning'
@@ -14,7 +14,8 @@ export interface PerItemCutEnv {
   tuning: CutTuning
   /** The free-draw flag, read again at every serialisation of a traced item. */
   isFreeDraw: () => boolean
-  acquireImageLibrary: () => Promise<OpenCvBox>
+  /** The image processing, within the bounded wait for its library. */
+  acquireImageLibrary: () => Promise<ImageProcessing>
   createOffscreen: () => StaticCanvas
   newId: () => string
   mmToPx: number
@@ -57,7 +58,7 @@ export async function makeCarvingPerItem(canvasId: string, layerList: readonly o
       board.renderAll()
     }
     let found = false
-    let library: OpenCvBox | null = null
+    let processing: ImageProcessing | null = null
     for (const entry of layerList) {
       const item = entry as FabricObject
       const isGroup = item instanceof Group
@@ -69,10 +70,10 @@ export async function makeCarvingPerItem(canvasId: string, layerList: readonly o
         found = true
         continue
       }
-      library ??= await env.acquireImageLibrary()
+      processing ??= await env.acquireImageLibrary()
       offscreen ??= env.createOffscreen()
       const text = await traceLayerItem(item, {
-        cv: library.cv,
+        processing,
         offscreen,
         tuning: env.tuning,
         mmToPx: env.mmToPx,

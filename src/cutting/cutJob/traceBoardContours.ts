@@ -1,7 +1,7 @@
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
 import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import { chooseBoardPolygonIndices } from './chooseBoardPolygonIndices'
-import type { TracePolygon } from './traceContours'
+import { readCanvasPixels, type ItemPixels, type TracePolygon } from './traceContours'
 
 const BORDER_PX = 10
 
@@ -15,14 +15,18 @@ interface Deletable {
  * threshold, so every colour edge of every item counts. Every buffer of the library is released
  * before returning, also when a step throws.
  */
-export function traceBoardContours(cv: OpenCv, picture: HTMLCanvasElement, epsilonValue: number): TracePolygon[] {
+export function traceBoardPixels(cv: OpenCv, picture: ItemPixels, epsilonValue: number): TracePolygon[] {
   const buffers: Deletable[] = []
   const keep = <T extends Deletable>(buffer: T): T => {
     buffers.push(buffer)
     return buffer
   }
   try {
-    const rgba = keep(cv.imread(picture))
+    if (!(picture.width > 0 && picture.height > 0) || picture.data.length < picture.width * picture.height * 4) {
+      throw new Error(`no board picture to trace (${picture.width} x ${picture.height})`)
+    }
+    const rgba = keep(new cv.Mat(picture.height, picture.width, cv.CV_8UC4))
+    rgba.data.set(picture.data.subarray(0, picture.width * picture.height * 4))
     const bordered = keep(new cv.Mat())
     cv.copyMakeBorder(rgba, bordered, BORDER_PX, BORDER_PX, BORDER_PX, BORDER_PX, cv.BORDER_CONSTANT, new cv.Scalar(0, 0, 0, 0))
     const grey = keep(new cv.Mat())
@@ -60,4 +64,9 @@ export function traceBoardContours(cv: OpenCv, picture: HTMLCanvasElement, epsil
       }
     }
   }
+}
+
+/** `traceBoardPixels` of what a canvas shows. */
+export function traceBoardContours(cv: OpenCv, picture: HTMLCanvasElement, epsilonValue: number): TracePolygon[] {
+  return traceBoardPixels(cv, readCanvasPixels(picture), epsilonValue)
 }

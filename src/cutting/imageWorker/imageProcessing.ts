@@ -1,0 +1,62 @@
+import type { CutTuning } from '@/cutting/cutJob/cutTuning'
+import type { ItemPixels } from '@/cutting/cutJob/traceContours'
+import type { Rgba } from '@/cutting/contour/contourRuns'
+
+export interface ItemTraceRequest {
+  /** The drawn copy of the item; its buffer is handed over and unusable afterwards. */
+  pixels: ItemPixels
+  /** Threshold level after the blur (item or group level). */
+  threshold: number
+  /** Millimetres per image pixel. */
+  ratio: number
+  tuning: CutTuning
+}
+
+export interface BoardTraceRequest {
+  /** The picture of the whole board; its buffer is handed over and unusable afterwards. */
+  pixels: ItemPixels
+  ratio: number
+  tuning: CutTuning
+}
+
+export interface PhotoPreviewRequest {
+  /** The photo at its natural size; it is closed once read. */
+  photo: ImageBitmap
+  kernelSize: number
+  level: number
+  background: Rgba
+}
+
+export interface OutlineTraceRequest {
+  hollow: boolean
+  /** Millimetres per image pixel of the photo. */
+  ratio: number
+}
+
+export interface OutlineTraceResult {
+  /** Plotter text of the retained outlines, or null when none was found. */
+  text: string | null
+  /** The traced outlines drawn upright on white; the receiver closes it. */
+  outline: ImageBitmap
+}
+
+/**
+ * The image work of the cut job and the contour page, wherever it runs. Every operation
+ * releases the library's buffers it made before it settles, on success and on failure; the
+ * contour page's working image stays held between a preview and the contour runs after it,
+ * until the next preview or `releasePhoto`.
+ */
+export interface ImageProcessing {
+  /** Plotter text of one drawn item, or null when it yields no cut. */
+  traceItem(request: ItemTraceRequest): Promise<string | null>
+  /** Plotter text of the whole board's picture, or null when it yields no cut. */
+  traceBoard(request: BoardTraceRequest): Promise<string | null>
+  /** Makes the photo's grey, blurred, thresholded working image and returns it for showing. */
+  previewPhoto(request: PhotoPreviewRequest): Promise<ImageBitmap>
+  /** Traces the outlines of the last working image. */
+  traceOutlines(request: OutlineTraceRequest): Promise<OutlineTraceResult>
+  /** Releases the working image. */
+  releasePhoto(): Promise<void>
+}
+
+export type ImageOperationName = keyof ImageProcessing
