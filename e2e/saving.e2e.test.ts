@@ -3,6 +3,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Download, Page } from 'playwright'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { addRects, toastTexts } from './support/board'
+import { drag } from './support/touch'
 
 afterAll(closeBrowser)
 
@@ -114,6 +115,75 @@ describe('saving from the top bar', () => {
     expect(await userItems(page)).toEqual([])
     await callEntry(page, 'insertJsonFile', sent[1].url.replace(/^data:text\/json;charset=utf-8,/, ''))
     expect(await userItems(page)).toEqual(saved)
+  })
+})
+
+/** Size of a PNG data URL and the colour of some of its pixels, read in the page. */
+function pictureAt(p: Page, url: string, points: Array<[number, number]>) {
+  return p.evaluate(
+    async ([u, at]) => {
+      const image = new Image()
+      image.src = u as string
+      await image.decode()
+      const c = document.createElement('canvas')
+      c.width = image.width
+      c.height = image.height
+      const context = c.getContext('2d')!
+      context.drawImage(image, 0, 0)
+      const colours = (at as Array<[number, number]>).map(([x, y]) => [...context.getImageData(x, y, 1, 1).data])
+      return { width: image.width, height: image.height, colours }
+    },
+    [url, points] as const,
+  )
+}
+
+describe('saving with guide lines on the board', () => {
+  it('leaves a guide line dragged out of the ruler out of both pictures and the crop, and shows it again afterwards', async () => {
+    page = await openApp()
+    const downloads = collectDownloads(page)
+    await addRects(page, [{ widthMm: 30, heightMm: 20, leftMm: 20, topMm: 30 }])
+    const view = await page.evaluate(() => {
+      const r = (window as any).__e2e.canvasHolder.c.upperCanvasEl.getBoundingClientRect()
+      return { x: r.left, y: r.top }
+    })
+    // a finger from the top ruler down onto the board gives a horizontal guide line
+    await drag(page, { x: view.x + 250, y: view.y + 10 }, { x: view.x + 250, y: view.y + 300 })
+    const line = await page.evaluate(() => {
+      const c = (window as any).__e2e.canvasHolder.c
+      const lines = c.getObjects().filter((o: any) => o.type === 'GuideLine' && !/SafeEdge$/.test(o.id ?? ''))
+      const board = c.getObjects().find((o: any) => o.id === 'workspace')
+      return { count: lines.length, y: Math.round(lines[0]?.top - board.top), side: board.width * board.scaleX }
+    })
+    expect(line.count).toBe(1)
+    expect(line.y).toBeGreaterThan(0)
+    expect(line.y).toBeLessThan(line.side)
+
+    await page.locator('[data-action="save"]').tap()
+    await page.locator('.save-dialog__name input').fill('card')
+    await page.locator('.save-dialog__save').tap()
+    const boardPicture = JSON.parse(String((await waitForBridge(page, 'downFile', 1)).message)).url as string
+    await expect.poll(() => downloads.map((d) => d.suggestedFilename())).toContain('canvas.png')
+    const content = downloads.find((d) => d.suggestedFilename() === 'canvas.png')!
+    const contentUrl = `data:image/png;base64,${readFileSync(await content.path()).toString('base64')}`
+
+    // Right on the board, away from the item: the line's row against a row beside it.
+    const right = Math.round(line.side * 0.8)
+    // the pictures are whole pixels of the board's side
+    const pixels = (side: number) => Math.abs(side - line.side)
+    const WHITE = [255, 255, 255, 255]
+    const board = await pictureAt(page, boardPicture, [[right, line.y], [right, line.y + 20]])
+    for (const side of [board.width, board.height]) expect(pixels(side)).toBeLessThanOrEqual(1)
+    expect(board.colours).toEqual([WHITE, WHITE])
+    // canvas.png is the board grown by 100 px, not the line's million units
+    const whole = await pictureAt(page, contentUrl, [[right + 100, line.y + 100], [right + 100, line.y + 120]])
+    for (const side of [whole.width, whole.height]) expect(pixels(side - 200)).toBeLessThanOrEqual(1)
+    expect(whole.colours).toEqual([WHITE, WHITE])
+    expect(await toastTexts(page)).not.toContain('Action failed, please retry')
+
+    const shown = await page.evaluate(() =>
+      (window as any).__e2e.canvasHolder.c.getObjects().filter((o: any) => o.type === 'GuideLine').map((o: any) => o.visible),
+    )
+    expect(shown).toEqual([true, true, true, true])
   })
 })
 
