@@ -59,6 +59,15 @@ describe('isFetchablePhotoAddress', () => {
     expect(isFetchablePhotoAddress('pics/a.png', 'file:///android_asset/index.html')).toBe(false)
   })
 
+  it('never requests a web address longer than servers take; data and blob addresses have no bound', () => {
+    const page = 'http://localhost:5173/#/'
+    expect(isFetchablePhotoAddress(`https://example.com/${'a'.repeat(8000)}`)).toBe(true)
+    expect(isFetchablePhotoAddress(`https://example.com/${'a'.repeat(9000)}`)).toBe(false)
+    expect(isFetchablePhotoAddress('x'.repeat(1 << 20), page)).toBe(false)
+    expect(isFetchablePhotoAddress(`data:image/png;base64,${'A'.repeat(1 << 20)}`)).toBe(true)
+    expect(isFetchablePhotoAddress(`blob:http://localhost:5173/${'a'.repeat(9000)}`)).toBe(true)
+  })
+
   it.each([[undefined], [null], [42], [['https://a/b.png']]])('refuses a non-text address %j', (address) => {
     expect(isFetchablePhotoAddress(address)).toBe(false)
   })

@@ -1,10 +1,6 @@
 import { isFetchablePhotoAddress } from '@/frame/utils/isFetchablePhotoAddress'
 
-/**
- * Longest web address taken as a photo path. Servers refuse request lines far shorter; data
- * and blob addresses carry the picture itself or a page-local handle and have no such bound.
- */
-export const MAX_PHOTO_WEB_ADDRESS_LENGTH = 8192
+export { MAX_PHOTO_WEB_ADDRESS_LENGTH } from '@/frame/utils/isFetchablePhotoAddress'
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
 const PATH_START = /^\.{0,2}\//
@@ -25,9 +21,6 @@ export function refusePhotoAddress(address: unknown, base?: string): RefusalReas
   if (!isFetchablePhotoAddress(address, base)) return 'the photo address is not a data, blob or web address'
   // Without a scheme only a path counts: "null" or "[1,2]" are stray texts, not photos.
   if (!HAS_SCHEME.test(address.trimStart()) && !PATH_START.test(address.trimStart())) return 'the photo address is neither an address nor a path'
-  const scheme = address.trimStart().slice(0, 5).toLowerCase()
-  const local = scheme === 'data:' || scheme === 'blob:'
-  if (!local && address.length > MAX_PHOTO_WEB_ADDRESS_LENGTH) return 'the photo address is too long to request'
   return null
 }
 
