@@ -30,6 +30,14 @@ describe('placeCutMessage', () => {
     expect(item.missingOffsets).toBe(false)
   })
 
+  it('leaves a closing park move, which the board does not draw, out of an imported text’s extent', () => {
+    // a 10 x 20 mm rectangle drawn from 1 mm inward, parked at the second number 0 afterwards
+    const parked = `IN;PA;PU${pair(1, 1)};PD${pair(1, 21)};PD${pair(11, 21)};PD${pair(11, 1)};PD${pair(1, 1)};PU${pair(10, 0)};!PG;`
+    const [item] = placeCutMessage({ data: [{ pltOrigin: parked, xOffsetCustom: 30, yOffsetCustom: 40 }] })
+    const box = extent(item.points.filter((p) => p.penDown))
+    expect([box.right, box.top, box.right - box.left, box.bottom - box.top].map((v) => +v.toFixed(6))).toEqual([119, 42, 20, 10])
+  })
+
   it.each([
     { name: 'centre', leftward: 27.5, upward: 15, angle: 0, x: 106.5, y: 48.25 },
     { name: '5 mm further left', leftward: 32.5, upward: 15, angle: 0, x: 101.5, y: 48.25 },

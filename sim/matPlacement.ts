@@ -7,8 +7,9 @@
 // from the usable box's top-right corner, x leftward, y downward); the box's size follows from the
 // record's own width, height, scale, stroke and angle.
 // - Imported text (`pltOrigin`, used when present): the path on the board is drawn from exactly
-//   these points, so the text's extent is the box; the first number runs up the board, the second
-//   leftward.
+//   these points, so the extent of the drawn points (every pen-down point and the pen-up point a
+//   cut starts from, not a closing park move) is the box; the first number runs up the board, the
+//   second leftward.
 // - Traced text (`pltGenerate`): the trace draws the item centred on a picture twice its size
 //   with a 10-pixel border, so the picture's centre is the item's centre; the text is placed
 //   around the box's centre and turned by the item's angle. With the offset switch on (the
@@ -95,6 +96,15 @@ export function readPenPairs(text: string): Array<{ a: number; b: number; penDow
   return pairs
 }
 
+/**
+ * Whether a pair is part of what the board draws: a pen-down point, or the pen-up point a cut
+ * starts from. A pen-up move that no cut follows (the park move closing most texts) draws
+ * nothing, so the board's path leaves it out of its box.
+ */
+function drawn(pairs: ReadonlyArray<{ penDown: boolean }>, i: number): boolean {
+  return pairs[i].penDown || pairs[i + 1]?.penDown === true
+}
+
 function place(text: string, reading: AxisReading, right: number, top: number): MatPoint[] {
   const pairs = readPenPairs(text)
   if (pairs.length === 0) return []
@@ -102,9 +112,11 @@ function place(text: string, reading: AxisReading, right: number, top: number): 
   const horizontalDir: Direction = reading.first === 'up' ? reading.second : reading.first
   const h = along(horizontalDir)
   const v = along('up')
-  const hMin = Math.min(...h)
-  const hMax = Math.max(...h)
-  const vMax = Math.max(...v)
+  const shown = pairs.some((_, i) => drawn(pairs, i)) ? pairs.map((_, i) => drawn(pairs, i)) : pairs.map(() => true)
+  const hShown = h.filter((_, i) => shown[i])
+  const hMin = Math.min(...hShown)
+  const hMax = Math.max(...hShown)
+  const vMax = Math.max(...v.filter((_, i) => shown[i]))
   return pairs.map((p, i) => ({
     x: horizontalDir === 'left' ? right - (h[i] - hMin) : right - (hMax - h[i]),
     y: top + (vMax - v[i]),
