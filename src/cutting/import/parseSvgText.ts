@@ -1,5 +1,5 @@
 import { parseSVGDocument, type FabricObject } from 'fabric'
-import { screenSvgDocument } from './screenSvgDocument'
+import { screenSvgDocument } from '@/frame/utils/screenSvgDocument'
 
 export interface ParsedSvg {
   objects: FabricObject[]

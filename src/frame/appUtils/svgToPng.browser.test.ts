@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { svgToPng } from './svgToPng'
 
 async function pictureSize(dataUrl: string): Promise<[number, number]> {
@@ -24,6 +24,22 @@ describe('svgToPng', () => {
     const [w, h] = await pictureSize(url)
     expect(Math.abs(w - size[0])).toBeLessThanOrEqual(1)
     expect(Math.abs(h - size[1])).toBeLessThanOrEqual(1)
+  })
+
+  it('draws only pictures embedded in the markup and requests nothing', async () => {
+    const requested: string[] = []
+    const source = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!
+    const spy = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value: string) {
+      requested.push(value)
+      source.set!.call(this, value)
+    })
+    try {
+      const url = await svgToPng(svg(40, 40, '<rect width="40" height="40"/><image width="40" height="40" href="https://example.com/a.png"/>'))
+      expect(url.startsWith('data:image/png')).toBe(true)
+      expect(requested.filter((address) => !address.startsWith('data:'))).toEqual([])
+    } finally {
+      spy.mockRestore()
+    }
   })
 
   it('refuses markup with nothing to draw', async () => {
