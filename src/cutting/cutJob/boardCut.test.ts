@@ -14,18 +14,26 @@ describe('chooseBoardPolygonIndices', () => {
       'the board and its hole are left out, every other band gives its holes',
       [row(2, -1, 1, -1), row(-1, -1, -1, 0), row(4, 0, 3, -1), row(-1, -1, -1, 2), row(-1, 2, 5, -1), row(6, -1, -1, 4), row(-1, 5, -1, 4)],
       7,
-      [9000, 8800, 50, 20, 70, 10, 10],
+      [90000, 88000, 500, 200, 700, 100, 100],
       [3, 5, 6],
     ],
     [
       'the largest band need not come first',
       [row(2, -1, 1, -1), row(-1, -1, -1, 0), row(-1, 0, 3, -1), row(-1, -1, -1, 2)],
       4,
-      [50, 20, 9000, 8800],
+      [500, 200, 90000, 88000],
       [1],
     ],
-    ['of two equal largest the first is the board', [row(1, -1, -1, -1), row(-1, 0, 2, -1), row(-1, -1, -1, 1)], 3, [500, 500, 10], [2]],
-    ['a band without a hole gives nothing', [row(1, -1, -1, -1), row(-1, 0, -1, -1)], 2, [9000, 40], []],
+    ['of two equal largest the first is the board', [row(1, -1, -1, -1), row(-1, 0, 2, -1), row(-1, -1, -1, 1)], 3, [500, 500, 100], [2]],
+    ['a band without a hole is cut along its outer border', [row(1, -1, -1, -1), row(-1, 0, -1, -1)], 2, [9000, 40], [1]],
+    [
+      // 1: a slanting thin stroke, whose inside broke up into the specks 2 and 3
+      'a band whose holes are all specks is cut along its outer border',
+      [row(1, -1, -1, -1), row(-1, 0, 2, -1), row(3, -1, -1, 1), row(-1, 2, -1, 1)],
+      4,
+      [9000, 2800, 12, 30],
+      [1],
+    ],
   ])('%s', (_name, rows, count, areas, expected) => {
     expect(chooseBoardPolygonIndices(rows.flat(), count, areas)).toEqual(expected)
   })
@@ -33,7 +41,7 @@ describe('chooseBoardPolygonIndices', () => {
   it('stops a sibling walk that reaches the board contour and never loops on a malformed hierarchy', () => {
     // 1's child list runs 2 → 0 (the board) → …; a cycle 3 → 3 is cut short by the bound.
     const links = [row(-1, -1, -1, -1), row(-1, -1, 2, -1), row(0, -1, -1, 1), row(3, 3, 3, -1)].flat()
-    expect(chooseBoardPolygonIndices(links, 4, [100, 10, 5, 1])).toEqual([2, 3, 3, 3, 3])
+    expect(chooseBoardPolygonIndices(links, 4, [100, 10, 50, 40])).toEqual([2, 3, 3, 3, 3])
   })
 })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
-import { IText, Path, Rect, type TMat2D } from 'fabric'
+import { IText, Line, Path, Rect, type TMat2D } from 'fabric'
 import { AppConfig } from '@/frame/constants'
 import { SAFE_EDGE_IDS } from '@/editing/boardGeometry'
 import { loadOpenCv } from '@/cutting/opencv/loadOpenCv'
@@ -113,6 +113,25 @@ describe('the whole-board cut', () => {
     const points = penDown((sent[0].data[0] as BoardCutRecord).pltGenerate)
     // Cuts reach the text's part of the board, right of the L.
     expect(Math.max(...points.map((p) => p[0]))).toBeGreaterThan(350 / MM)
+  })
+
+  it.each([
+    ['slanting', [100, 100, 300, 220]],
+    ['steep', [120, 100, 160, 330]],
+    ['level', [100, 150, 320, 150]],
+  ])('a %s line of the line tool, thinner than its own edge band, is cut around', async (_name, ends) => {
+    const line = new Line(ends as [number, number, number, number], { stroke: '#000000', strokeWidth: 2 })
+    rig.canvas.add(line)
+    await runner().makeCarving('canvas')
+    expect(sent).toHaveLength(1)
+    const points = penDown((sent[0].data[0] as BoardCutRecord).pltGenerate)
+    const box = line.getBoundingRect()
+    const firsts = points.map((p) => p[0])
+    const seconds = points.map((p) => p[1])
+    expect(Math.abs(Math.min(...firsts) - (box.left / MM + FRAME_MM))).toBeLessThan(1)
+    expect(Math.abs(Math.max(...firsts) - ((box.left + box.width) / MM + FRAME_MM))).toBeLessThan(1)
+    expect(Math.abs(Math.min(...seconds) - (150 + FRAME_MM - (box.top + box.height) / MM))).toBeLessThan(1)
+    expect(Math.abs(Math.max(...seconds) - (150 + FRAME_MM - box.top / MM))).toBeLessThan(1)
   })
 
   it.each([
