@@ -6,11 +6,14 @@ interface At {
   y: number
 }
 
+/** Keys held during a touch, as the input protocol counts them. */
+export const SHIFT_HELD = 8
+
 /** Sends raw touch events, as a finger on the phone's screen makes them. */
-async function withTouches(p: Page, steps: (touch: (type: TouchType, at?: At) => Promise<unknown>) => Promise<void>) {
+async function withTouches(p: Page, steps: (touch: (type: TouchType, at?: At) => Promise<unknown>) => Promise<void>, modifiers = 0) {
   const cdp = await p.context().newCDPSession(p)
   const touch = (type: TouchType, at?: At) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at && (type === 'touchStart' || type === 'touchMove') ? [{ x: at.x, y: at.y, id: 1 }] : [] })
+    cdp.send('Input.dispatchTouchEvent', { type, modifiers, touchPoints: at && (type === 'touchStart' || type === 'touchMove') ? [{ x: at.x, y: at.y, id: 1 }] : [] })
   try {
     await steps(touch)
   } finally {
@@ -31,8 +34,8 @@ export function drag(p: Page, from: At, to: At): Promise<void> {
   })
 }
 
-/** Drags a finger through several points in turn without lifting it, in page pixels. */
-export function dragThrough(p: Page, points: At[]): Promise<void> {
+/** Drags a finger through several points in turn without lifting it, in page pixels (keys held: `modifiers`). */
+export function dragThrough(p: Page, points: At[], modifiers = 0): Promise<void> {
   return withTouches(p, async (touch) => {
     await touch('touchStart', points[0])
     for (let k = 1; k < points.length; k += 1) {
@@ -44,7 +47,7 @@ export function dragThrough(p: Page, points: At[]): Promise<void> {
       }
     }
     await touch('touchEnd')
-  })
+  }, modifiers)
 }
 
 /** Touches the middle of an element and lifts the finger, or has the touch cancelled. */
