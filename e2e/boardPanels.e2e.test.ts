@@ -25,6 +25,7 @@ function itemOnBoard(p: Page, index: number) {
     const rect = c.upperCanvasEl.getBoundingClientRect()
     return {
       angle: item.angle as number,
+      scale: [item.scaleX, item.scaleY] as number[],
       widthMm: Math.round(box.width / mm),
       heightMm: Math.round(box.height / mm),
       x: rect.left + centre.x,
@@ -101,6 +102,8 @@ describe('pictures inserted and cut unmoved', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
     const large = await itemOnBoard(page, 4)
     expect([large.widthMm, large.heightMm]).toEqual([146, 146])
+    expect((await itemOnBoard(page, 5)).scale).toEqual([1, 1])
+    await shot(page, 'pictures-inserted')
 
     await callEntry(page, 'makeCarving', 'canvas')
     const cut = JSON.parse(String((await waitForBridge(page, 'cutFile', 1, 60000)).message))
