@@ -115,7 +115,22 @@ describe('the attribute panel on a phone', () => {
 
     await page.locator('.history-bar__undo').tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.fontFamily === 'arial'))
+    await page.locator('.history-bar__redo').tap()
+    await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.fontFamily === '方正楷体简体'))
+
+    // Saved and opened on a fresh page, which has fetched none of the face yet: the text is
+    // drawn, and cut, in its own face again.
+    const url = await page.evaluate(() => (window as any).__e2e.saveProject('card') as string)
     await page.context().close()
+    const fresh = await openApp()
+    await callEntry(fresh, 'insertJsonFile', url.replace(/^data:text\/json;charset=utf-8,/, ''))
+    await fresh.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.fontFamily === '方正楷体简体'))
+    await fresh.waitForFunction(() => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === '方正楷体简体' && f.status === 'loaded'))
+    await fresh.waitForTimeout(300)
+    await shot(fresh, 'typeface-reopened')
+    const reopened = (await cut(fresh, 1)).data[0]
+    expect(Math.abs(penDownCount(reopened.pltGenerate) - penDownCount(after.pltGenerate))).toBeLessThan(penDownCount(after.pltGenerate) / 10)
+    await fresh.context().close()
   })
 
   it('gives a rectangle a gradient and a wider stroke by touch; both come back from the saved project file', async () => {

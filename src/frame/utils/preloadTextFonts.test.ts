@@ -32,10 +32,14 @@ describe('preloadTextFonts', () => {
       { type: 'rect', fontFamily: 'Lobster' },
       { type: 'group', objects: [{ type: 'i-text', fontFamily: 'Inside Group' }] },
       { type: 'textbox', fontFamily: 'Pacifico' },
+      // the kinds as the canvas model writes them into a saved design
+      { type: 'IText', fontFamily: '方正楷体简体' },
+      { type: 'Textbox', fontFamily: '站酷快乐体' },
+      { type: 'Text', fontFamily: 'Lobster' },
     ])
 
     await expect(preloadTextFonts(json, { waitForFamily })).resolves.toBeUndefined()
-    expect(asked).toEqual(['Pacifico@150000', 'Arial@150000', 'Pacifico@150000'])
+    expect(asked).toEqual(['Pacifico@150000', 'Arial@150000', 'Pacifico@150000', '方正楷体简体@150000', '站酷快乐体@150000', 'Lobster@150000'])
   })
 
   it('resolves at once for a design whose texts all use arial, or that has no items', async () => {

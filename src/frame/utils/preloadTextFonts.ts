@@ -29,7 +29,8 @@ function textFontNeeds(design: unknown): TextFontNeed[] {
   for (const item of objects) {
     if (!item || typeof item !== 'object') continue
     const { type, fontFamily, text } = item as { type?: unknown; fontFamily?: unknown; text?: unknown }
-    if (typeof type !== 'string' || !type.includes('text')) continue
+    // The canvas model writes its text kinds as "IText", "Textbox" and "Text".
+    if (typeof type !== 'string' || !type.toLowerCase().includes('text')) continue
     if (typeof fontFamily !== 'string' || fontFamily === '' || ALWAYS_AVAILABLE_FAMILIES.includes(fontFamily)) continue
     needs.push({ family: fontFamily, text: typeof text === 'string' ? text : '' })
   }

@@ -197,3 +197,21 @@ describe('gradient fill', () => {
     expect((saved.fill as { coords: unknown }).coords).toMatchObject({ x1: 0, y1: 50, x2: 200, y2: 50 })
   })
 })
+
+describe('texts arriving on the board in one of the app\'s families', () => {
+  const loaded = (family: string) => [...document.fonts].some((f) => f.family.replace(/["']/g, '') === family && f.status === 'loaded')
+
+  it.each([
+    ['on their own', '站酷快乐体', (text: IText) => text],
+    ['inside a group', '庞门正道标题体', (text: IText) => new Group([text, new Rect({ left: 300, width: 10, height: 10 })])],
+  ])('%s get their face fetched and are measured again with it', async (_how, family, wrap) => {
+    const text = new IText('快乐标题', { fontFamily: family, fontSize: 40 })
+    const widthBefore = text.width
+    expect(loaded(family)).toBe(false)
+    // As a loaded design or a pasted item arrives: added, not chosen in the panel.
+    await add(wrap(text) as FabricObject, false)
+    await expect.poll(() => loaded(family), { timeout: 10000 }).toBe(true)
+    await expect.poll(() => text.width).not.toBe(widthBefore)
+  })
+})
+
