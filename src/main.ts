@@ -73,6 +73,7 @@ import 'element-plus/es/components/tooltip/style/css'
 import { router } from '@/frame/router'
 import { store } from '@/frame/store'
 import { i18n } from '@/frame/i18n'
+import { LAZY_IMAGE_OPTIONS } from '@/frame/lazyImages'
 import App from './App.vue'
 
 // The desktop kit's controls that the screens use by tag name. Registering only these (rather
@@ -126,7 +127,7 @@ const app = createApp(App)
 app
   .use(mobileKit)
   .use(desktopKit)
-  .use(Lazyload, { lazyComponent: false })
+  .use(Lazyload, { ...LAZY_IMAGE_OPTIONS })
   .use(store)
   .use(router)
   .use(i18n)

@@ -3,9 +3,11 @@
 // injections, store and catalogs the Home screen gives its panels.
 import { createApp, h, type App, type Component } from 'vue'
 import * as fabric from 'fabric'
+import { Lazyload } from 'vant'
 import { store } from '@/frame/store'
 import { i18n } from '@/frame/i18n'
 import { AppConfig } from '@/frame/constants'
+import { LAZY_IMAGE_OPTIONS } from '@/frame/lazyImages'
 import { CanvasEditor } from '@/editing/canvasEditor'
 import { WorkspaceController } from '@/editing/workspaceController'
 import { SelectionEmitter } from '@/editing/selectionEmitter'
@@ -51,7 +53,7 @@ export function createBoardRig(size: { width: number; height: number } = { width
       document.body.appendChild(root)
       let vm: any
       const app = createApp({ render: () => h(component, { ...(props ?? {}), ref: (r: unknown) => (vm = r) }) })
-      app.use(store).use(i18n)
+      app.use(Lazyload, { ...LAZY_IMAGE_OPTIONS }).use(store).use(i18n)
       app.provide(CANVAS_HOLDER_KEY, holder)
       app.provide(SELECTION_EVENTS_KEY, selection)
       app.provide(CANVAS_MODEL_KEY, fabric)
