@@ -1,10 +1,24 @@
-import { afterAll, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, inject, it } from 'vitest'
 import { closeBrowser, openApp } from './support/app'
 
 afterAll(closeBrowser)
 
+type Entry = { id: string; title: string; readFlag: number | string }
+
+/**
+ * The entries the server lists now, newest first. Other runs share the server and may have
+ * uploaded pictures before this one, which then stand before the sample entries.
+ */
+async function serverEntries(): Promise<Entry[]> {
+  const res = await fetch(`${inject('e2eServerUrl')}/api/picture/list?type=picture&page=1&limit=100`)
+  return ((await res.json()) as { data: { list: Entry[] } }).data.list
+}
+
 describe('the picture list page', () => {
   it('pages through the server’s entries, marks a tapped one read and shows server texts as text', async () => {
+    const entries = await serverEntries()
+    expect(entries.map((e) => e.id)).toContain('sample-1')
+    const pages = Math.floor(entries.length / 10) + 1
     const page = await openApp({ route: '/picPage', waitForBoard: false })
     const listRequests: URL[] = []
     page.on('request', (request) => {
@@ -19,29 +33,31 @@ describe('the picture list page', () => {
     expect(listRequests).toHaveLength(1)
     expect(Object.fromEntries(listRequests[0].searchParams)).toEqual({ type: 'picture', page: '1', limit: '10' })
     expect(await page.locator('.pic-page__empty').count()).toBe(0)
-    // Every third sample entry has been read: entries 1 and 2 unread, 3 read.
+    // Every third sample entry has been read; uploads start unread.
     const dots = await cards.evaluateAll((all) => all.slice(0, 3).map((c) => c.querySelector('[data-unread]') !== null))
-    expect(dots).toEqual([true, true, false])
+    expect(dots).toEqual(entries.slice(0, 3).map((e) => String(e.readFlag) === '0'))
 
-    // Scrolling to the end loads the next pages; the short third page ends the list.
-    for (const expected of [20, 23]) {
+    // Scrolling to the end loads the next pages; the short last page ends the list.
+    for (let k = 2; k <= pages; k++) {
+      const expected = Math.min(10 * k, entries.length)
       await page.locator('#notice-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
       await expect.poll(() => cards.count()).toBe(expected)
     }
     await page.locator('#notice-list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await page.waitForTimeout(500)
-    expect(listRequests.map((u) => u.searchParams.get('page'))).toEqual(['1', '2', '3'])
+    expect(listRequests.map((u) => u.searchParams.get('page'))).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)))
 
     // A tap marks the entry read (the server agrees on the next refresh) and stays on the page.
     const read = page.waitForRequest((r) => r.url().endsWith('/api/notice/read'))
     await cards.first().tap()
-    expect((await read).postData()).toContain('noticeIds=sample-1')
+    expect((await read).postData()).toContain(`noticeIds=${encodeURIComponent(entries[0].id)}`)
     await expect.poll(() => cards.first().locator('[data-unread]').count()).toBe(0)
     expect(page.url()).toContain('#/picPage')
     expect(errors).toEqual([])
 
-    const title = await cards.first().locator('.pic-page__title').innerHTML()
-    expect(title).toBe('Sample picture 1')
+    const title = cards.first().locator('.pic-page__title')
+    expect(await title.textContent()).toBe(entries[0].title)
+    expect(await title.locator('*').count()).toBe(0)
     await page.context().close()
   })
 })
