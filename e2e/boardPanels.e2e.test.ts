@@ -273,8 +273,8 @@ describe('the bridge form after client records', () => {
   })
 })
 
-describe('Save on a board that already has items', () => {
-  it('opens the save dialog when the Home screen starts over a contour handed from its page', async () => {
+describe('Save on a board whose item came from the contour page', () => {
+  it('opens the save dialog when the app started on that page', async () => {
     page = await openApp({ route: `/showContour/${encodeURIComponent(`${inject('e2eServerUrl')}/samples/photo-square.png`)}`, waitForBoard: false })
     await page.waitForFunction(() => !document.querySelector('.show-contour .page-spinner') && ((document.getElementById('canvas_contour') as HTMLCanvasElement | null)?.width ?? 0) > 1, null, { timeout: 30000 })
     await page.locator('.create-contour').tap()
