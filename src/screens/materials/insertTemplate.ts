@@ -1,8 +1,6 @@
-import { cache, type Canvas, type Textbox } from 'fabric'
+import type { Canvas, Textbox } from 'fabric'
 import type { CanvasModelNamespace } from '@/editing/canvasHolder'
 import { newUuid } from '@/editing/ids'
-import { isAppTypeface } from '@/assets/fonts/registerTypeface'
-import { waitForTypeface } from '@/assets/fonts/waitForTypeface'
 import { readTemplateRecord, type TemplateRecordRules } from './templateRecord'
 
 const fieldsByModel = new WeakMap<object, Set<string>>()
@@ -20,9 +18,9 @@ export function textBoxFieldRules(fabric: CanvasModelNamespace): TemplateRecordR
 
 /**
  * Adds the text box a template's JSON text describes, with an id of its own, centred on the
- * canvas and not selected. It is drawn at once in whatever typeface the record names; when that
- * is one of the app's own, its letters are fetched afterwards and the box is drawn again with
- * them. Rejects, adding nothing, when the text is not a text-box record.
+ * canvas and not selected. It is drawn at once in whatever typeface the record names (the board
+ * fetches the letters of the app's own families for every text added, and draws it again when
+ * they arrive). Rejects, adding nothing, when the text is not a text-box record.
  */
 export async function insertTemplateText(fabric: CanvasModelNamespace, canvas: Canvas, text: string): Promise<Textbox> {
   const { record, notes } = readTemplateRecord(text, textBoxFieldRules(fabric))
@@ -32,22 +30,5 @@ export async function insertTemplateText(fabric: CanvasModelNamespace, canvas: C
   canvas.add(box)
   canvas.centerObject(box)
   canvas.requestRenderAll()
-  if (isAppTypeface(box.fontFamily)) void redrawWhenTypefaceArrives(canvas, box)
   return box
-}
-
-async function redrawWhenTypefaceArrives(canvas: Canvas, box: Textbox): Promise<void> {
-  const family = box.fontFamily
-  try {
-    await waitForTypeface(family, box.text)
-  } catch (err) {
-    console.warn(`insertFile: typeface "${family}" did not arrive; the template keeps a fallback`, err)
-    return
-  }
-  if (!box.canvas) return
-  cache.clearFontCache(family)
-  box.initDimensions()
-  box.setCoords()
-  box.set('dirty', true)
-  canvas.requestRenderAll()
 }
