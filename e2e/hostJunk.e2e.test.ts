@@ -86,6 +86,11 @@ describe('junk from the host', () => {
     })
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
+    // Junk is never uploaded: the server would keep it and list it as a picture.
+    const uploads: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/userpicture/canvas_save')) uploads.push(request.url())
+    })
     await waitForBoardItems(page)
     // With items on the board a cut call would really start one.
     await addRects(page, [{ widthMm: 20, heightMm: 10 }])
@@ -109,6 +114,7 @@ describe('junk from the host', () => {
     await page.waitForTimeout(500)
     const rejections = await page.evaluate(() => (window as unknown as { __junkRejections: string[] }).__junkRejections)
     expect([...failures, ...rejections, ...errors]).toEqual([])
+    expect(uploads).toEqual([])
 
     // The page still works: a sound call after all that junk does its job.
     const count = await page.evaluate(() => (window as any).__e2e.canvasHolder.c.getObjects().length)
@@ -135,5 +141,21 @@ describe('junk from the host', () => {
     await page.waitForTimeout(300)
     expect(await page.evaluate(() => location.hash)).toBe('#/')
     expect((await bridgeLog(page)).filter((entry) => entry.method === 'cutFile' || entry.method === 'closeClientKeyBoard')).toEqual([])
+  })
+})
+
+describe('a sound upload from the host', () => {
+  it('goes to the server once, with the success toast and the overlay down afterwards', async () => {
+    page = await openApp()
+    await waitForBoardItems(page)
+    const uploads: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/userpicture/canvas_save')) uploads.push(request.method())
+    })
+    const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
+    await page.evaluate((picture) => (window as any).saveCanvas('card', picture, picture, '{"objects":[]}'), png)
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast__text')].some((e) => e.textContent === 'Action succeed'))
+    expect(uploads).toEqual(['POST'])
+    expect(await overlayShown(page)).toBe(false)
   })
 })

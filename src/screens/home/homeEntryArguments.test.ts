@@ -36,7 +36,19 @@ describe('arguments of the Home screen entry points', () => {
     expect(refusePhotoAddress(address, PAGE) === null).toBe(usable)
   })
 
-  it('takes an upload of three texts with any title', () => {
-    expect(refuseUploadTexts('data:image/png;base64,AA', 'data:image/png;base64,AA', '{}')).toBeNull()
+  const PNG = 'data:image/png;base64,AA'
+  it.each([
+    ['picture and thumbnail as data, an empty design', [PNG, 'data:image/jpeg;base64,AA', '{}'], true],
+    ['picture and thumbnail at web addresses, a design', ['https://pictures.example/p.png', 'http://pictures.example/t.png', '{"objects":[]}'], true],
+    ['JSON null as the design', [PNG, PNG, 'null'], false],
+    ['a JSON list as the design', [PNG, PNG, '[1,2]'], false],
+    ['bad JSON as the design', [PNG, PNG, '{"url": '], false],
+    ['a text as the picture', ['{"url": ', PNG, '{}'], false],
+    ['a megabyte of text as the thumbnail', [PNG, 'x'.repeat(1 << 20), '{}'], false],
+    ['a data address that is no picture', ['data:text/html,<b>x</b>', PNG, '{}'], false],
+    ['a file as the picture', ['file:///sdcard/a.png', PNG, '{}'], false],
+    ['a path as the picture', ['/p.png', PNG, '{}'], false],
+  ])('an upload with %s is taken: %s', (_name, [picture, thumb, json], taken) => {
+    expect(refuseUploadTexts(picture, thumb, json) === null).toBe(taken)
   })
 })

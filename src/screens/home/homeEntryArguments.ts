@@ -24,11 +24,38 @@ export function refusePhotoAddress(address: unknown, base?: string): RefusalReas
   return null
 }
 
-/** `saveCanvas`: picture, thumbnail and design JSON must be texts; the title is only logged. */
+const PICTURE_DATA = /^data:image\/[a-z0-9.+-]+[;,]/i
+const WEB_ADDRESS = /^https?:\/\//i
+
+/** A picture the server can keep: the picture itself as a data address, or a web address of it. */
+function isUploadPicture(value: string): boolean {
+  const address = value.trim()
+  if (PICTURE_DATA.test(address)) return true
+  return WEB_ADDRESS.test(address) && isFetchablePhotoAddress(address)
+}
+
+/** Whether the text reads as a design: a JSON object (an empty one included). */
+function isDesignText(value: string): boolean {
+  try {
+    const parsed: unknown = JSON.parse(value)
+    return !!parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * `saveCanvas`: picture and thumbnail must be pictures (data or web addresses) and the design
+ * a JSON object, so that nothing the server keeps and lists is junk; the title is only logged.
+ */
 export function refuseUploadTexts(picture: unknown, thumb: unknown, json: unknown): RefusalReason {
   const named = { picture, thumb, json }
   for (const [name, value] of Object.entries(named)) {
     if (typeof value !== 'string' || value.trim() === '') return `the ${name} is not a text`
   }
+  for (const [name, value] of Object.entries({ picture, thumb }) as Array<[string, string]>) {
+    if (!isUploadPicture(value)) return `the ${name} is neither a picture nor a web address of one`
+  }
+  if (!isDesignText(json as string)) return 'the design is not a JSON object'
   return null
 }
