@@ -124,6 +124,22 @@ describe('the tracing chain with the float blur', () => {
   })
 
   it.each([
+    ['white shapes reaching the edges of the picture', [[0, 0, 120, 80], [250, 150, 50, 50], [140, 90, 20, 110]]],
+    ['two small white shapes far apart', [[12, 14, 16, 16], [262, 170, 24, 12]]],
+  ])('finds the outlines of %s that the 8-bit chain found', (_name, rects) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 300
+    canvas.height = 200
+    const g = canvas.getContext('2d', { willReadFrequently: true })!
+    g.fillStyle = WHITE
+    for (const [x, y, w, h] of rects) g.fillRect(x, y, w, h)
+    for (const threshold of [ITEM_THRESHOLD, GROUP_THRESHOLD]) {
+      const options = { threshold, epsilonValue: 0.002 }
+      expectSameOutlines(traceItemPixels(cv, readCanvasPixels(canvas), options), traceContoursBefore(cv, canvas, options))
+    }
+  })
+
+  it.each([
     ['a small photo', 320, 240, 3],
     ['a photo', 900, 700, 11],
   ])('blurs the grey of %s to the same outlines as the 8-bit blur', (_name, width, height, seed) => {

@@ -60,19 +60,81 @@ function withReleased<T>(trace: (keep: Keep) => T): T {
 }
 
 /**
- * The item's mask, framed by a transparent border: 255 for every pixel that shows at all,
- * whatever its colour, 0 for the fully transparent background. Written straight into the
- * library's image, in one pass over the pixels.
+ * Blank margin kept round the visible pixels when the trace is narrowed to them: more than the
+ * reach of the blur (8), the median (1) and the edge filter (1) together, so every step sees
+ * the same zeros at the narrowed window's edges as it would in the whole picture.
  */
-function alphaMask(cv: OpenCv, pixels: ItemPixels, keep: Keep): Mat {
+const WINDOW_MARGIN_PX = 16
+
+interface TraceWindow {
+  /** Left and top of the window in the framed picture. */
+  left: number
+  top: number
+  width: number
+  height: number
+  /** Width and height of the whole framed picture. */
+  fullWidth: number
+  fullHeight: number
+}
+
+/**
+ * The part of the framed picture that holds every pixel that shows, with a blank margin round
+ * it, or null when nothing shows. Everything outside it is background to every step of the
+ * trace, so tracing the window alone finds the same outlines.
+ */
+function traceWindow(pixels: ItemPixels): TraceWindow | null {
   const { width, height, data } = pixels
-  if (!(width > 0 && height > 0) || data.length < width * height * 4) throw new Error(`no pixels to trace (${width} x ${height})`)
-  const side = width + 2 * TRACE_BORDER_PX
-  const mask = keep(cv.Mat.zeros(height + 2 * TRACE_BORDER_PX, side, cv.CV_8UC1))
-  const out = mask.data
+  let top = -1
+  let bottom = -1
+  let left = width
+  let right = -1
   for (let row = 0; row < height; row += 1) {
-    let at = (row + TRACE_BORDER_PX) * side + TRACE_BORDER_PX
-    for (let i = row * width * 4 + 3, end = i + width * 4; i < end; i += 4) out[at++] = data[i] === 0 ? 0 : 255
+    const base = row * width * 4 + 3
+    let first = -1
+    for (let col = 0; col < width; col += 1) {
+      if (data[base + col * 4] !== 0) {
+        first = col
+        break
+      }
+    }
+    if (first < 0) continue
+    if (top < 0) top = row
+    bottom = row
+    left = Math.min(left, first)
+    for (let col = width - 1; col > right; col -= 1) {
+      if (data[base + col * 4] !== 0) {
+        right = col
+        break
+      }
+    }
+  }
+  if (top < 0) return null
+  const fullWidth = width + 2 * TRACE_BORDER_PX
+  const fullHeight = height + 2 * TRACE_BORDER_PX
+  const x0 = Math.max(0, left + TRACE_BORDER_PX - WINDOW_MARGIN_PX)
+  const y0 = Math.max(0, top + TRACE_BORDER_PX - WINDOW_MARGIN_PX)
+  const x1 = Math.min(fullWidth, right + TRACE_BORDER_PX + 1 + WINDOW_MARGIN_PX)
+  const y1 = Math.min(fullHeight, bottom + TRACE_BORDER_PX + 1 + WINDOW_MARGIN_PX)
+  return { left: x0, top: y0, width: x1 - x0, height: y1 - y0, fullWidth, fullHeight }
+}
+
+/**
+ * The item's mask in the window of the framed picture: 255 for every pixel that shows at all,
+ * whatever its colour, 0 for the fully transparent background and the frame. Written straight
+ * into the library's image, in one pass over the window.
+ */
+function alphaMask(cv: OpenCv, pixels: ItemPixels, window: TraceWindow, keep: Keep): Mat {
+  const { width, data } = pixels
+  const mask = keep(cv.Mat.zeros(window.height, window.width, cv.CV_8UC1))
+  const out = mask.data
+  // The window in the unframed picture's coordinates, clipped to it.
+  const fromCol = Math.max(0, window.left - TRACE_BORDER_PX)
+  const toCol = Math.min(width, window.left + window.width - TRACE_BORDER_PX)
+  const fromRow = Math.max(0, window.top - TRACE_BORDER_PX)
+  const toRow = Math.min(pixels.height, window.top + window.height - TRACE_BORDER_PX)
+  for (let row = fromRow; row < toRow; row += 1) {
+    let at = (row + TRACE_BORDER_PX - window.top) * window.width + (fromCol + TRACE_BORDER_PX - window.left)
+    for (let i = (row * width + fromCol) * 4 + 3, end = (row * width + toCol) * 4; i < end; i += 4) out[at++] = data[i] === 0 ? 0 : 255
   }
   return mask
 }
@@ -118,7 +180,15 @@ export function traceGreyImage(cv: OpenCv, grey: Mat, options: TraceOptions): Tr
  * before returning, also when a step throws.
  */
 export function traceItemPixels(cv: OpenCv, pixels: ItemPixels, options: TraceOptions): TracePolygon[] {
-  return withReleased((keep) => traceGreyImage(cv, alphaMask(cv, pixels, keep), options))
+  const { width, height, data } = pixels
+  if (!(width > 0 && height > 0) || data.length < width * height * 4) throw new Error(`no pixels to trace (${width} x ${height})`)
+  const window = traceWindow(pixels)
+  if (!window) return []
+  const polygons = withReleased((keep) => traceGreyImage(cv, alphaMask(cv, pixels, window, keep), options))
+  // The window was turned on its own: shift its points to where the whole turned picture has them.
+  const shiftX = window.fullWidth - window.left - window.width
+  const shiftY = window.fullHeight - window.top - window.height
+  return polygons.map((polygon) => polygon.map((p) => ({ x: p.x + shiftX, y: p.y + shiftY })))
 }
 
 /** The pixels of a canvas, read through a context made for reading back. */
