@@ -1,8 +1,12 @@
 // Figures of the photo-to-contour runs in Chromium: the preview (blur and threshold) and the
-// contour run on photos of about 1 and 12 megapixels, each the median of a few runs.
+// contour run on photos of about 1 and 12 megapixels, each the median of a few runs; then the
+// page itself in the built app, opened through the host's entry point with a 12-megapixel
+// photo at its default settings: how long its preview and its contour run take and whether
+// any main-thread task runs over 50 ms meanwhile.
 import { chromium } from 'playwright'
 import { createServer } from 'vite'
-import { findChromium } from '../chromium.mjs'
+import { findChromium, chromiumArgs } from '../chromium.mjs'
+import { serveTestApp } from '../lib/servedTestApp.mjs'
 
 const vite = await createServer({ logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } })
 await vite.listen()
@@ -45,4 +49,78 @@ try {
 } finally {
   await browser.close()
   await vite.close()
+}
+
+const PAGE_RUNS = 3
+
+function instrumentPage() {
+  window.__longTasks = []
+  window.androidHandler = new Proxy({}, { get: () => () => undefined })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+const app = await serveTestApp({ rebuild: process.env.BENCH_REBUILD !== '0' })
+const pageBrowser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs().filter((a) => a !== '--headless') })
+try {
+  const page = await (await pageBrowser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })).newPage()
+  await page.addInitScript(instrumentPage)
+  await page.goto(app.url)
+  await page.waitForFunction(() => window.__e2e?.canvasHolder?.editor?.editorWorkspace)
+  await page.evaluate(async () => {
+    await window.__e2e.loadImageWorker()
+    // A 12-megapixel photo: a dark square and a dark ring on light ground, apart from each other.
+    const c = document.createElement('canvas')
+    c.width = 4000
+    c.height = 3000
+    const g = c.getContext('2d')
+    g.fillStyle = '#f4f1ea'
+    g.fillRect(0, 0, 4000, 3000)
+    g.fillStyle = '#202020'
+    g.fillRect(500, 900, 1200, 1200)
+    g.beginPath()
+    g.arc(2900, 1500, 700, 0, Math.PI * 2)
+    g.arc(2900, 1500, 400, 0, Math.PI * 2, true)
+    g.fill()
+    const blob = await new Promise((resolve) => c.toBlob(resolve, 'image/jpeg', 0.92))
+    c.width = c.height = 0
+    window.__photoUrl = URL.createObjectURL(blob)
+  })
+
+  async function visit() {
+    return page.evaluate(async () => {
+      const tasksIn = (t0, t1) => window.__longTasks.filter((t) => t.start + t.duration > t0 && t.start < t1)
+      const until = async (test) => {
+        while (!test()) await new Promise((r) => setTimeout(r, 5))
+      }
+      const toastShown = () => [...document.querySelectorAll('.van-toast')].some((e) => e.checkVisibility())
+      await until(() => !toastShown())
+      const t0 = performance.now()
+      window.routerShowContour(window.__photoUrl)
+      await until(() => document.querySelector('.show-contour') && !document.querySelector('.show-contour .page-spinner') && document.getElementById('canvas_contour')?.width > 1)
+      const t1 = performance.now()
+      document.querySelector('.create-contour').click()
+      await until(() => [...document.querySelectorAll('.van-toast__text')].some((e) => e.textContent === 'Contour Generation Successful' && e.checkVisibility()))
+      const t2 = performance.now()
+      history.back()
+      await until(() => location.hash === '#/' && !document.querySelector('.show-contour'))
+      await new Promise((r) => setTimeout(r, 300))
+      const open = tasksIn(t0, t1)
+      const trace = tasksIn(t1, t2)
+      return { open: t1 - t0, trace: t2 - t1, openTasks: open.map((t) => t.duration), traceTasks: trace.map((t) => t.duration) }
+    })
+  }
+
+  await visit()
+  const visits = []
+  for (let i = 0; i < PAGE_RUNS; i += 1) visits.push(await visit())
+  const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+  const openTasks = visits.flatMap((v) => v.openTasks)
+  const traceTasks = visits.flatMap((v) => v.traceTasks)
+  console.log(`contour page, 12 MP photo: open to preview median ${med(visits.map((v) => v.open)).toFixed(0)} ms, Create contour median ${med(visits.map((v) => v.trace)).toFixed(0)} ms`)
+  console.log(`main-thread tasks over 50 ms in ${PAGE_RUNS} visits: opening and preview ${openTasks.length} (longest ${Math.max(0, ...openTasks).toFixed(0)} ms), contour run ${traceTasks.length} (longest ${Math.max(0, ...traceTasks).toFixed(0)} ms)`)
+} finally {
+  await pageBrowser.close()
+  await app.close()
 }
