@@ -6,8 +6,8 @@ import { newUuid } from '@/editing/ids'
 import AttrBute from './AttrBute.vue'
 
 // A typeface that never arrives: the wait ends with the observer's time-out.
-vi.mock('@/assets/fonts/waitForTypeface', () => ({
-  FONT_WAIT_TIMEOUT_MS: 150000,
+vi.mock('@/assets/fonts/waitForTypeface', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/assets/fonts/waitForTypeface')>()),
   waitForTypeface: vi.fn(() => new Promise((_resolve, reject) => setTimeout(() => reject(new Error('150000ms timeout exceeded')), 50))),
 }))
 
