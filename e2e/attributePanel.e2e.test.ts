@@ -258,4 +258,41 @@ describe('the attribute panel on a phone', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject().fontFamily === '方正黑体简体')
     await page.context().close()
   })
+
+  it('paints a rectangle solid, dashes its stroke and turns it with the slider by touch; the turn is one undo step', async () => {
+    const page = await openApp()
+    await addRects(page, [{ widthMm: 40, heightMm: 30, leftMm: 50, topMm: 50 }])
+    await selectLastItem(page)
+    await openPropertyPopup(page)
+    await page.locator('.attr-bute__exterior').scrollIntoViewIfNeeded()
+    await page.locator('.attr-bute__fill .el-color-picker__trigger').tap()
+    const panel = page.locator('.el-color-picker__panel:visible')
+    const sv = (await panel.locator('.el-color-svpanel').boundingBox())!
+    await drag(page, { x: sv.x + 10, y: sv.y + 10 }, { x: sv.x + sv.width * 0.8, y: sv.y + sv.height * 0.3 })
+    const hue = (await panel.locator('.el-color-hue-slider').boundingBox())!
+    await drag(page, { x: hue.x + hue.width / 2, y: hue.y + 5 }, { x: hue.x + hue.width / 2, y: hue.y + hue.height * 0.6 })
+    await panel.locator('.el-button', { hasText: 'OK' }).tap()
+    await expect.poll(async () => (await active(page)).fill).toMatch(/^rgba?\((?!0, 0, 0)/)
+
+    await page.locator('.attr-bute__stroke-style').tap()
+    await page.locator('.el-select-dropdown__item:visible', { hasText: 'Dash-7' }).tap()
+    const dashes = await page.evaluate(() => {
+      const item = (window as any).__e2e.canvasHolder.c.getActiveObject()
+      return [item.strokeDashArray, item.strokeLineCap, item.strokeUniform]
+    })
+    expect(dashes).toEqual([[1, 8, 16, 8, 1, 20], 'square', true])
+
+    const angle = () =>
+      page.evaluate(() => Math.round((window as any).__e2e.canvasHolder.c.getObjects().find((o: any) => o.type === 'rect' && o.id !== 'workspace').angle))
+    const knob = (await page.locator('.attr-bute__angle .el-slider__button-wrapper').boundingBox())!
+    const centre = { x: knob.x + knob.width / 2, y: knob.y + knob.height / 2 }
+    await drag(page, centre, { x: centre.x + 120, y: centre.y })
+    const turned = await angle()
+    expect(turned).toBeGreaterThan(90)
+    await shot(page, 'solid-dashed-turned')
+    await closePropertyPopup(page)
+    await page.locator('.history-bar__undo').tap()
+    await expect.poll(angle).toBe(0)
+    await page.context().close()
+  })
 })
