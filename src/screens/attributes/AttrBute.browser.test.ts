@@ -123,6 +123,35 @@ describe('writing onto the item, one undo step per change', () => {
     expect(item.left).toBe(10)
   })
 
+  it.each([
+    ['.attr-bute__font-size', '36', 'fontSize', 36],
+    ['.attr-bute__font-size', '0', 'fontSize', 1],
+    ['.attr-bute__line-height', '1.35', 'lineHeight', 1.35],
+    ['.attr-bute__char-spacing', '-40', 'charSpacing', -40],
+    ['.attr-bute__stroke-width', '2.555', 'strokeWidth', 2.56],
+    ['.attr-bute__top', '-12', 'top', -12],
+  ])('a text takes %s typed as %s: %s becomes %s in one step', async (field, typed, key, value) => {
+    const item = await add(new IText('abc', { fontFamily: 'arial', fontSize: 20, top: 30 }))
+    const steps = undoSteps()
+    const input = root.querySelector(`${field} input`) as HTMLInputElement
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('change'))
+    await turn()
+    expect((item as unknown as Record<string, unknown>)[key]).toBe(value)
+    expect(undoSteps()).toBe(steps + 1)
+  })
+
+  it('the alignment buttons set the text\'s alignment and show which one is on', async () => {
+    const item = await add(new IText('abc\nde', { fontFamily: 'arial' }))
+    for (const align of ['center', 'right', 'left']) {
+      ;(root.querySelector(`.attr-bute__align-${align}`) as HTMLElement).click()
+      await turn()
+      expect(item.textAlign).toBe(align)
+      expect(root.querySelector('.attr-bute__buttons .is-on')?.getAttribute('aria-label')).toBe(align)
+    }
+  })
+
   it('a dash style sets its three values in one step', async () => {
     const item = await add(new Rect({ width: 40, height: 20, stroke: '#000', strokeWidth: 2 }))
     const steps = undoSteps()
