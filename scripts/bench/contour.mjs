@@ -100,6 +100,15 @@ try {
       window.routerShowContour(window.__photoUrl)
       await until(() => document.querySelector('.show-contour') && !document.querySelector('.show-contour .page-spinner') && document.getElementById('canvas_contour')?.width > 1)
       const t1 = performance.now()
+      // A preview run of its own: Hollow Out switched on runs the preview again.
+      await new Promise((r) => setTimeout(r, 300))
+      const r0 = performance.now()
+      document.querySelector('.hollow-out').click()
+      await new Promise((r) => setTimeout(r, 20))
+      await until(() => !document.querySelector('.show-contour .page-spinner'))
+      const r1 = performance.now()
+      await new Promise((r) => setTimeout(r, 300))
+      const c0 = performance.now()
       document.querySelector('.create-contour').click()
       await until(() => [...document.querySelectorAll('.van-toast__text')].some((e) => e.textContent === 'Contour Generation Successful' && e.checkVisibility()))
       const t2 = performance.now()
@@ -107,8 +116,16 @@ try {
       await until(() => location.hash === '#/' && !document.querySelector('.show-contour'))
       await new Promise((r) => setTimeout(r, 300))
       const open = tasksIn(t0, t1)
-      const trace = tasksIn(t1, t2)
-      return { open: t1 - t0, trace: t2 - t1, openTasks: open.map((t) => t.duration), traceTasks: trace.map((t) => t.duration) }
+      const rerun = tasksIn(r0, r1)
+      const trace = tasksIn(c0, t2)
+      return {
+        open: t1 - t0,
+        rerun: r1 - r0,
+        trace: t2 - c0,
+        openTasks: open.map((t) => t.duration),
+        rerunTasks: rerun.map((t) => t.duration),
+        traceTasks: trace.map((t) => t.duration),
+      }
     })
   }
 
@@ -117,9 +134,11 @@ try {
   for (let i = 0; i < PAGE_RUNS; i += 1) visits.push(await visit())
   const med = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
   const openTasks = visits.flatMap((v) => v.openTasks)
+  const rerunTasks = visits.flatMap((v) => v.rerunTasks)
   const traceTasks = visits.flatMap((v) => v.traceTasks)
-  console.log(`contour page, 12 MP photo: open to preview median ${med(visits.map((v) => v.open)).toFixed(0)} ms, Create contour median ${med(visits.map((v) => v.trace)).toFixed(0)} ms`)
-  console.log(`main-thread tasks over 50 ms in ${PAGE_RUNS} visits: opening and preview ${openTasks.length} (longest ${Math.max(0, ...openTasks).toFixed(0)} ms), contour run ${traceTasks.length} (longest ${Math.max(0, ...traceTasks).toFixed(0)} ms)`)
+  const longest = (xs) => Math.max(0, ...xs).toFixed(0)
+  console.log(`contour page, 12 MP photo: opening to first preview median ${med(visits.map((v) => v.open)).toFixed(0)} ms, a preview run ${med(visits.map((v) => v.rerun)).toFixed(0)} ms, Create contour ${med(visits.map((v) => v.trace)).toFixed(0)} ms`)
+  console.log(`main-thread tasks over 50 ms in ${PAGE_RUNS} visits: opening and first preview ${openTasks.length} (longest ${longest(openTasks)} ms), preview runs ${rerunTasks.length} (longest ${longest(rerunTasks)} ms), contour runs ${traceTasks.length} (longest ${longest(traceTasks)} ms)`)
 } finally {
   await pageBrowser.close()
   await app.close()
