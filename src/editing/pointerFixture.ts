@@ -31,3 +31,15 @@ export function dragScreen(canvas: Canvas, from: ScreenPoint, to: ScreenPoint, s
   for (let i = 1; i <= steps; i += 1) moveTo(canvas, { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
   release(canvas, to)
 }
+
+/** Real touch events on the canvas element; each finger at a screen point of the canvas. */
+export function touch(canvas: Canvas, type: 'touchstart' | 'touchmove' | 'touchend', fingers: ScreenPoint[]): void {
+  const target = canvas.upperCanvasEl
+  const box = target.getBoundingClientRect()
+  const touches = fingers.map(
+    (p, identifier) => new Touch({ identifier, target, clientX: box.left + p.x, clientY: box.top + p.y, pageX: box.left + p.x, pageY: box.top + p.y }),
+  )
+  target.dispatchEvent(
+    new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: touches.length ? touches : [] }),
+  )
+}

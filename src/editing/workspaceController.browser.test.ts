@@ -4,6 +4,7 @@ import { AppConfig, MAX_ZOOM } from '@/frame/constants'
 import { BusEvent } from '@/frame/enums'
 import { eventBus } from '@/frame/eventBus'
 import { createBoardFixture, mountWorkspaceElement, type BoardFixture } from './boardFixture'
+import { screenOf, touch } from './pointerFixture'
 import { WorkspaceController } from './workspaceController'
 
 const MM = AppConfig.MM_TO_PX
@@ -158,22 +159,74 @@ describe('zoom and pan', () => {
     expect(canvas.selection).toBe(true)
   })
 
-  it('pans by touch only in pan mode; a jump over 50 px only sets a new start; clearing the selection ends pan mode', async () => {
-    fixture = await createBoardFixture(390, 500)
-    const { canvas, board } = fixture
-    const touch = (x: number, y: number) => canvas.fire('touch:drag' as never, { self: { x, y } } as never)
-    const tx = () => canvas.viewportTransform[4]
-    const start = tx()
-    touch(0, 0)
-    touch(10, 0)
-    expect(tx()).toBe(start)
-    board!.startDring()
-    touch(100, 0)
-    touch(151, 0)
-    expect(tx()).toBe(start)
-    touch(161, 0)
-    expect(tx()).toBeCloseTo(start + 10, 8)
-    canvas.fire('selection:cleared', { deselected: [] } as never)
-    expect(board!.dragMode).toBe(false)
+  describe('touch pan', () => {
+    const item = () => new Rect({ left: 200, top: 200, width: 60, height: 60, strokeWidth: 0 })
+    const tx = () => fixture!.canvas.viewportTransform[4]
+    const ty = () => fixture!.canvas.viewportTransform[5]
+    /** A finger path in screen pixels of the canvas, pressed at the first point and lifted after the last. */
+    const swipe = (points: [number, number][], fingers = 1) => {
+      const { canvas } = fixture!
+      const at = ([x, y]: [number, number]) => Array.from({ length: fingers }, (_, i) => ({ x: x + i * 40, y }))
+      touch(canvas, 'touchstart', at(points[0]))
+      for (const p of points.slice(1)) touch(canvas, 'touchmove', at(p))
+      touch(canvas, 'touchend', [])
+    }
+
+    it('pans under one finger on the empty board; a step over 50 px only sets a new start', async () => {
+      fixture = await createBoardFixture(390, 500)
+      const [x0, y0] = [tx(), ty()]
+      swipe([[60, 450], [70, 445], [121, 445], [131, 440]])
+      expect(tx()).toBeCloseTo(x0 + 20, 3)
+      expect(ty()).toBeCloseTo(y0 - 10, 8)
+      // the pan replaces the selection rectangle
+      expect(fixture.canvas.getActiveObject()).toBeUndefined()
+    })
+
+    it('drags an item under one finger without panning; two fingers on it pan and leave it in place', async () => {
+      fixture = await createBoardFixture(390, 500)
+      const { canvas } = fixture
+      const rect = item()
+      canvas.add(rect)
+      const centre = screenOf(canvas, rect.getCenterPoint())
+      const x0 = tx()
+      swipe([[centre.x, centre.y], [centre.x + 10, centre.y], [centre.x + 20, centre.y]])
+      expect(tx()).toBe(x0)
+      expect(rect.left).toBeGreaterThan(200)
+      const left = rect.left
+      const moved = screenOf(canvas, rect.getCenterPoint())
+      touch(canvas, 'touchstart', [moved])
+      touch(canvas, 'touchmove', [{ x: moved.x + 10, y: moved.y }])
+      touch(canvas, 'touchstart', [{ x: moved.x + 10, y: moved.y }, { x: moved.x + 60, y: moved.y }])
+      touch(canvas, 'touchmove', [{ x: moved.x + 30, y: moved.y }, { x: moved.x + 80, y: moved.y }])
+      touch(canvas, 'touchend', [])
+      expect(tx()).toBeCloseTo(x0 + 20, 3)
+      expect(rect.left).toBeCloseTo(left, 6)
+    })
+
+    it('leaves one finger to the pencil and to line drawing', async () => {
+      fixture = await createBoardFixture(390, 500)
+      const { canvas } = fixture
+      const x0 = tx()
+      canvas.isDrawingMode = true
+      swipe([[60, 450], [80, 450]])
+      canvas.isDrawingMode = false
+      // line drawing turns the selection rectangle off while it draws
+      canvas.selection = false
+      swipe([[60, 450], [80, 450]])
+      expect(tx()).toBe(x0)
+      // two fingers still pan
+      swipe([[60, 450], [80, 450]], 2)
+      expect(tx()).toBeCloseTo(x0 + 20, 3)
+    })
+
+    it('pan mode pans one finger too, and clearing the selection ends it', async () => {
+      fixture = await createBoardFixture(390, 500)
+      const { canvas, board } = fixture
+      board!.startDring()
+      expect(board!.dragMode).toBe(true)
+      canvas.fire('selection:cleared', { deselected: [] } as never)
+      expect(board!.dragMode).toBe(false)
+    })
   })
+
 })

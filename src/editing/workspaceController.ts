@@ -10,7 +10,6 @@ import {
   clampPass,
   fitScale,
   fitZoom,
-  touchPanStep,
   usableBox,
   wheelZoom,
   zoomIn,
@@ -18,7 +17,6 @@ import {
   FIT_MARGIN,
   MIN_ZOOM,
   type Box,
-  type Point2,
   type Size,
 } from './boardGeometry'
 import { installBoardItemHandlers, type BoardHandlerHost } from './boardItemHandlers'
@@ -26,6 +24,7 @@ import { isUserObject } from '@/frame/utils/isUserObject'
 import { itemBox, itemCentre, moveItemCentre } from './itemMeasure'
 import { storeLayerList, type LayerListPort } from './layerList'
 import { rateLimit } from './rateLimit'
+import { installTouchPan } from './touchPan'
 import { GuideLine } from './ruler/guideLine'
 import { SafeEdge } from './safeEdge'
 import { extendFixed } from './serialExtensions'
@@ -85,6 +84,7 @@ export class WorkspaceController implements BoardHandlerHost {
   /** Settles when the clip of the latest fit is in place. */
   lastFit: Promise<void> = Promise.resolve()
   private resizeObserver: ResizeObserver | null = null
+  private stopTouchPan: (() => void) | null = null
 
   constructor(canvas: Canvas, option: WorkspaceOption, layers: LayerListPort = storeLayerList) {
     const workspaceEl = document.querySelector<HTMLElement>('#workspace')
@@ -247,7 +247,6 @@ export class WorkspaceController implements BoardHandlerHost {
     let dragging = false
     let lastX = 0
     let lastY = 0
-    let lastTouch: Point2 | null = null
 
     canvas.on('mouse:down', (opt: TPointerEventInfo<TPointerEvent>) => {
       const e = opt.e as MouseEvent
@@ -294,14 +293,8 @@ export class WorkspaceController implements BoardHandlerHost {
       e.stopPropagation()
     })
 
-    // The model's touch gesture event, fired by a gesture layer with the touch position.
-    canvas.on('touch:drag' as 'mouse:move', (opt: unknown) => {
-      const position = touchPosition(opt)
-      if (canvas.getActiveObject() || !this.dragMode || !position) return
-      const step = touchPanStep(lastTouch, position)
-      if (step) canvas.relativePan(new Point(step.x, step.y))
-      lastTouch = position
-    })
+    // Real fingers: the canvas model has no gesture event of its own.
+    this.stopTouchPan = installTouchPan(canvas, { dragMode: () => this.dragMode })
 
     canvas.on('selection:cleared', () => {
       this.dragMode = false
@@ -340,14 +333,8 @@ export class WorkspaceController implements BoardHandlerHost {
   dispose(): void {
     this.resizeObserver?.disconnect()
     this.resizeObserver = null
+    this.stopTouchPan?.()
+    this.stopTouchPan = null
   }
 }
 
-function touchPosition(opt: unknown): Point2 | null {
-  const info = opt as { self?: { x?: unknown; y?: unknown }; e?: TouchEvent | MouseEvent } | null
-  const self = info?.self
-  if (self && typeof self.x === 'number' && typeof self.y === 'number') return { x: self.x, y: self.y }
-  const touch = (info?.e as TouchEvent | undefined)?.touches?.[0]
-  if (touch) return { x: touch.clientX, y: touch.clientY }
-  return null
-}

@@ -1,0 +1,81 @@
+import { Point, type Canvas } from 'fabric'
+import { touchPanStep, type Point2 } from './boardGeometry'
+
+export interface TouchPanOptions {
+  /** The board's pan mode: while on, one finger pans wherever it lands on an empty spot. */
+  dragMode: () => boolean
+}
+
+type CanvasInternals = Canvas & { _groupSelector: unknown }
+
+/** The finger, or the middle between the first two fingers, in screen pixels. */
+function touchPoint(touches: TouchList): Point2 | null {
+  const first = touches[0]
+  if (!first) return null
+  const second = touches[1]
+  if (!second) return { x: first.clientX, y: first.clientY }
+  return { x: (first.clientX + second.clientX) / 2, y: (first.clientY + second.clientY) / 2 }
+}
+
+/**
+ * Pans the view under real fingers: one finger that lands on the empty board (while presses
+ * there would only draw a selection rectangle), or two fingers anywhere. A second finger ends
+ * the drag that the first one started on an item and puts the item back. Steps of more than
+ * 50 pixels on either axis pan nothing and only set the new starting point.
+ */
+export function installTouchPan(canvas: Canvas, { dragMode }: TouchPanOptions): () => void {
+  const element = canvas.upperCanvasEl
+  const internals = canvas as CanvasInternals
+  let panning = false
+  let last: Point2 | null = null
+
+  /** The canvas model has handled the press first: it found no item, handle or ruler under it. */
+  const oneFingerPans = () =>
+    !canvas.isDrawingMode && !canvas._currentTransform && !canvas.getActiveObject() && (dragMode() || canvas.selection)
+
+  const cancelItemDrag = () => {
+    const transform = canvas._currentTransform
+    if (!transform) return
+    transform.target.set(transform.original)
+    transform.target.setCoords()
+    canvas._currentTransform = null
+  }
+
+  const onStart = (e: TouchEvent) => {
+    if (e.touches.length >= 2) {
+      cancelItemDrag()
+      panning = true
+    } else if (e.touches.length === 1) {
+      panning = oneFingerPans()
+    }
+    // The rectangle selection of the press gives way to the pan.
+    if (panning) internals._groupSelector = null
+    last = touchPoint(e.touches)
+  }
+
+  const onMove = (e: TouchEvent) => {
+    if (!panning) return
+    const position = touchPoint(e.touches)
+    if (!position) return
+    const step = touchPanStep(last, position)
+    if (step) canvas.relativePan(new Point(step.x, step.y))
+    last = position
+  }
+
+  const onEnd = (e: TouchEvent) => {
+    if (e.touches.length === 0) panning = false
+    // A lifted finger moves the middle point: start again from where the rest are.
+    last = touchPoint(e.touches)
+  }
+
+  element.addEventListener('touchstart', onStart, { passive: true })
+  element.addEventListener('touchmove', onMove, { passive: true })
+  element.addEventListener('touchend', onEnd, { passive: true })
+  element.addEventListener('touchcancel', onEnd, { passive: true })
+  return () => {
+    element.removeEventListener('touchstart', onStart)
+    element.removeEventListener('touchmove', onMove)
+    element.removeEventListener('touchend', onEnd)
+    element.removeEventListener('touchcancel', onEnd)
+  }
+}
