@@ -2,7 +2,7 @@ import { Point, type Canvas } from 'fabric'
 import { touchPanStep, type Point2 } from './boardGeometry'
 
 export interface TouchPanOptions {
-  /** The board's pan mode: while on, one finger pans wherever it lands on an empty spot. */
+  /** The board's pan mode: while it is on and nothing is selected, one finger pans too. */
   dragMode: () => boolean
 }
 
@@ -18,10 +18,11 @@ function touchPoint(touches: TouchList): Point2 | null {
 }
 
 /**
- * Pans the view under real fingers: one finger that lands on the empty board (while presses
- * there would only draw a selection rectangle), or two fingers anywhere. A second finger ends
- * the drag that the first one started on an item and puts the item back. Steps of more than
- * 50 pixels on either axis pan nothing and only set the new starting point.
+ * Pans the view under real fingers: two fingers anywhere, or one finger in pan mode while
+ * nothing is selected (without pan mode one finger on the empty board draws the selection
+ * rectangle, the phone's way to select several items). A second finger ends the drag that the
+ * first one started on an item and puts the item back. Steps of more than 50 pixels on either
+ * axis pan nothing and only set the new starting point.
  */
 export function installTouchPan(canvas: Canvas, { dragMode }: TouchPanOptions): () => void {
   const element = canvas.upperCanvasEl
@@ -30,8 +31,7 @@ export function installTouchPan(canvas: Canvas, { dragMode }: TouchPanOptions): 
   let last: Point2 | null = null
 
   /** The canvas model has handled the press first: it found no item, handle or ruler under it. */
-  const oneFingerPans = () =>
-    !canvas.isDrawingMode && !canvas._currentTransform && !canvas.getActiveObject() && (dragMode() || canvas.selection)
+  const oneFingerPans = () => dragMode() && !canvas.isDrawingMode && !canvas._currentTransform && !canvas.getActiveObject()
 
   const cancelItemDrag = () => {
     const transform = canvas._currentTransform

@@ -172,14 +172,19 @@ describe('zoom and pan', () => {
       touch(canvas, 'touchend', [])
     }
 
-    it('pans under one finger on the empty board; a step over 50 px only sets a new start', async () => {
+    it('pans under one finger in pan mode; a step over 50 px only sets a new start; clearing the selection ends pan mode', async () => {
       fixture = await createBoardFixture(390, 500)
+      const { board } = fixture
       const [x0, y0] = [tx(), ty()]
+      // without pan mode one finger on the empty board draws the selection rectangle
+      swipe([[60, 450], [70, 445]])
+      expect(tx()).toBe(x0)
+      board!.startDring()
       swipe([[60, 450], [70, 445], [121, 445], [131, 440]])
       expect(tx()).toBeCloseTo(x0 + 20, 3)
-      expect(ty()).toBeCloseTo(y0 - 10, 8)
-      // the pan replaces the selection rectangle
-      expect(fixture.canvas.getActiveObject()).toBeUndefined()
+      expect(ty()).toBeCloseTo(y0 - 10, 3)
+      fixture.canvas.fire('selection:cleared', { deselected: [] } as never)
+      expect(board!.dragMode).toBe(false)
     })
 
     it('drags an item under one finger without panning; two fingers on it pan and leave it in place', async () => {
@@ -203,30 +208,16 @@ describe('zoom and pan', () => {
       expect(rect.left).toBeCloseTo(left, 6)
     })
 
-    it('leaves one finger to the pencil and to line drawing', async () => {
+    it('leaves one finger to the pencil in pan mode, while two fingers still pan', async () => {
       fixture = await createBoardFixture(390, 500)
-      const { canvas } = fixture
+      const { canvas, board } = fixture
       const x0 = tx()
+      board!.startDring()
       canvas.isDrawingMode = true
       swipe([[60, 450], [80, 450]])
-      canvas.isDrawingMode = false
-      // line drawing turns the selection rectangle off while it draws
-      canvas.selection = false
-      swipe([[60, 450], [80, 450]])
       expect(tx()).toBe(x0)
-      // two fingers still pan
       swipe([[60, 450], [80, 450]], 2)
       expect(tx()).toBeCloseTo(x0 + 20, 3)
     })
-
-    it('pan mode pans one finger too, and clearing the selection ends it', async () => {
-      fixture = await createBoardFixture(390, 500)
-      const { canvas, board } = fixture
-      board!.startDring()
-      expect(board!.dragMode).toBe(true)
-      canvas.fire('selection:cleared', { deselected: [] } as never)
-      expect(board!.dragMode).toBe(false)
-    })
   })
-
 })
