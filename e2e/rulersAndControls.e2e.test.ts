@@ -70,6 +70,27 @@ const guideLines = (p: Page) =>
       .map((o: any) => ({ axis: o.axis, left: o.left, top: o.top, visible: o.visible, moveCursor: o.moveCursor }))
   })
 
+/** One finger held on the screen: pressed, moved in small steps, lifted when the test says. */
+async function finger(p: Page, at: { x: number; y: number }) {
+  const cdp = await p.context().newCDPSession(p)
+  let now = at
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...now, id: 1 }] })
+  return {
+    async moveTo(to: { x: number; y: number }, steps = 6) {
+      const from = now
+      for (let i = 1; i <= steps; i += 1) {
+        now = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ ...now, id: 1 }] })
+        await p.waitForTimeout(16)
+      }
+    },
+    async lift() {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
+  }
+}
+
 /** Two fingers moving together, in page pixels, 40 pixels apart. */
 async function twoFingerSwipe(p: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await p.context().newCDPSession(p)
@@ -111,7 +132,6 @@ const itemState = (p: Page, index: number) =>
 describe('rulers and guide lines', () => {
   it('reads 0 at the board edge and 100 a hundred millimetres on, and -100 once two fingers pan the view', async () => {
     page = await openApp()
-    await page.screenshot({ path: '/tmp/rulers-home.png' })
     await recordTexts(page)
     const v = await view(page)
     const texts = await renderedTexts(page)
@@ -154,18 +174,18 @@ describe('rulers and guide lines', () => {
     const cut = JSON.parse(String((await waitForBridge(page, 'cutFile', 1, 60000)).message))
     expect(cut.data.map((d: any) => d.type)).toEqual(['rect'])
 
-    // saved and loaded back: the same axis and place, of the guide-line class again
-    const reloaded = await page.evaluate(async () => {
-      const { canvasHolder } = (window as any).__e2e
-      const json = canvasHolder.editor.getJson()
-      const records = json.objects.filter((o: any) => o.type === 'GuideLine' && o.x1 !== undefined)
-      await canvasHolder.c.loadFromJSON(json)
-      return records.length
-    })
-    expect(reloaded).toBe(1)
+    // saved as a project file and loaded back: the same axis and place, of the guide-line class again
+    const records = await page.evaluate(() =>
+      (window as any).__e2e.canvasHolder.editor.getJson().objects.filter((o: any) => o.type === 'GuideLine' && o.x1 !== undefined),
+    )
+    expect(records).toHaveLength(1)
+    await page.evaluate(() => (window as any).__e2e.saveProject('guides'))
+    const down = await waitForBridge(page, 'downFile')
+    const hex = decodeURIComponent(String(JSON.parse(String(down.message)).url).replace(/^data:text\/json;charset=utf-8,/, ''))
+    await callEntry(page, 'insertJsonFile', hex)
     const [back] = await guideLines(page)
     expect(back.axis).toBe('vertical')
-    expect(back.left).toBeCloseTo(vertical.left, 6)
+    expect(back.left).toBeCloseTo(vertical.left, 3)
   })
 
   it('removes a line released more than one unit below the board and shows not-allowed out there', async () => {
@@ -178,15 +198,13 @@ describe('rulers and guide lines', () => {
       const b = c.getObjects().find((o: any) => o.id === 'workspace')
       return b.top + b.getScaledHeight()
     })
-    // a pointer dragging the line below the board
+    // a finger dragging the line below the board
     const lineY = v.top + v.ty + (await guideLines(page))[0].top * v.zoom
-    await page.mouse.move(x, lineY)
-    await page.mouse.down()
-    await page.mouse.move(x, lineY + 100, { steps: 5 })
-    await page.mouse.move(x, v.top + v.ty + (board + 40) * v.zoom, { steps: 5 })
+    const hold = await finger(page, { x, y: lineY })
+    await hold.moveTo({ x, y: v.top + v.ty + (board + 40) * v.zoom })
     expect((await guideLines(page))[0].moveCursor).toBe('not-allowed')
-    await page.mouse.move(x, lineY, { steps: 5 })
-    await page.mouse.up()
+    await hold.moveTo({ x, y: lineY })
+    await hold.lift()
     expect((await guideLines(page))[0].moveCursor).toBe('ns-resize')
 
     // pressed and released by finger where it lies: 1 unit below the bottom stays, 1.5 goes
@@ -241,10 +259,10 @@ describe('snapping and centre alignment', () => {
     const from = pageOf(v, moved.x, moved.y)
     // the pointer's move takes the centre `offset` units right of the other's centre, 40 mm below it
     const to = pageOf(v, moved.x + (other.x + offset - moved.x), moved.y + (other.y + 40 * v.mm - moved.y))
-    await page.mouse.move(from.x, from.y)
-    await page.mouse.down()
-    await page.mouse.move(to.x, to.y, { steps: 6 })
-    await page.evaluate(() => (window as any).__e2e.canvasHolder.c.renderAll())
+    const hold = await finger(page, from)
+    await hold.moveTo(to)
+    // the render that follows the last move paints the lines; the next one clears them
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
     const during = await topLayerGreen(page)
     const after = await itemState(page, 5)
     if (snaps) {
@@ -254,7 +272,7 @@ describe('snapping and centre alignment', () => {
       expect(Math.abs(after.x - other.x)).toBeGreaterThan(4)
       expect(during.count).toBe(0)
     }
-    await page.mouse.up()
+    await hold.lift()
     expect((await topLayerGreen(page)).count).toBe(0)
   })
 
@@ -304,27 +322,25 @@ describe('item controls and the size tooltip', () => {
       'ml', 'mr', 'mb', 'mt', 'tl', 'tr', 'bl', 'br', 'mtr', 'deleteControl', 'rotateControl', 'scaleControl', 'showSize', 'mtr2', 'mtr3', 'mtr4',
     ])
 
-    // a pointer drag shows x and y in millimetres while it lasts
-    await page.mouse.move(centre.x, centre.y)
-    await page.mouse.down()
-    await page.mouse.move(centre.x + 30, centre.y + 20, { steps: 4 })
+    // a drag shows x and y in millimetres while it lasts
+    const dragging = await finger(page, centre)
+    await dragging.moveTo({ x: centre.x + 30, y: centre.y + 20 })
     const moving = await itemState(page, 4)
     const place = `x:${Math.round(moving.left / v.mm)} y:${Math.round(moving.top / v.mm)}`
     expect((await renderedTexts(page)).map((t) => t.text)).toContain(place)
-    await page.mouse.up()
+    await dragging.lift()
     expect((await renderedTexts(page)).map((t) => t.text)).toContain('30mm x 20mm')
 
     // turning from the rotate handle shows the angle in whole degrees
     const handle = await controlOnPage(page, 'rotateControl')
     const now = await itemState(page, 4)
     const mid = pageOf(v, now.x, now.y)
-    await page.mouse.move(handle.x, handle.y)
-    await page.mouse.down()
-    await page.mouse.move(mid.x + (mid.y - handle.y), mid.y - (mid.x - handle.x), { steps: 6 })
+    const turning = await finger(page, handle)
+    await turning.moveTo({ x: mid.x + (mid.y - handle.y), y: mid.y - (mid.x - handle.x) }, 10)
     const turned = await itemState(page, 4)
     expect(Math.abs(turned.angle)).toBeGreaterThan(10)
     expect((await renderedTexts(page)).map((t) => t.text)).toContain(`${Math.round(turned.angle)}°`)
-    await page.mouse.up()
+    await turning.lift()
     // the turning zones' arrow follows the angle
     const cursor = await page.evaluate(() => (window as any).__e2e.canvasHolder.c.getActiveObject().controls.mtr.cursorStyle)
     expect(decodeURIComponent(cursor)).toContain(`rotate(${Math.round(turned.angle * 100) / 100} 16 16)`)

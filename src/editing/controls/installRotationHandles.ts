@@ -35,6 +35,8 @@ const zone = (x: number, y: number, offsetX: number, offsetY: number, angle: num
     actionName: 'rotate',
     actionHandler: controlsUtils.rotationWithSnapping,
     cursorStyle: rotateCursorCss(angle),
+    // invisible: only the cursor shows the zone
+    render: () => {},
   })
 
 /** Installs the four turning zones at the corners and keeps their arrow cursors at the item's angle. */

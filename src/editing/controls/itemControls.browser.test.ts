@@ -48,9 +48,12 @@ describe('the controls', () => {
     const icons = ['edgecontrol', 'delete', 'icon_rotate', 'icon_scale'] as const
     await vi.waitFor(() => expect(icons.every((name) => isDrawable(controlIcon(name)))).toBe(true))
     const drawn = vi.spyOn(fixture.canvas.getContext(), 'drawImage')
+    const circles = vi.spyOn(fixture.canvas.getContext(), 'arc')
     select(rect)
     // four corners, delete, rotate and scale; the mid-edge icons were hidden on selection
     expect(drawn.mock.calls.filter(([image]) => image instanceof HTMLImageElement)).toHaveLength(7)
+    // the turning zones draw nothing, not even the model's standard handle
+    expect(circles).not.toHaveBeenCalled()
     expect(['mt', 'mb', 'ml', 'mr'].map((key) => rect.isControlVisible(key))).toEqual([false, false, false, false])
     drawn.mockRestore()
   })
