@@ -46,7 +46,7 @@ afterEach(() => {
 const Board = defineComponent({ name: 'BoardStub', render: () => h('div', { id: 'board' }) })
 
 /** Opens the page; with `processing`, its image work runs on the page's thread, where a test can watch the library. */
-async function openPage(picPath: string, processing?: ImageProcessing) {
+async function openPage(picPath: string, processing?: ImageProcessing | (() => Promise<ImageProcessing>)) {
   const router: Router = createRouter({
     history: createWebHashHistory(),
     routes: [
@@ -58,7 +58,8 @@ async function openPage(picPath: string, processing?: ImageProcessing) {
   await router.push('/')
   await router.push({ name: 'showContour', params: { picPath } })
   const store = createAppStore()
-  const provide = processing ? { [IMAGE_PROCESSING_KEY as symbol]: () => Promise.resolve(processing) } : {}
+  const acquire = typeof processing === 'function' ? processing : () => Promise.resolve(processing!)
+  const provide = processing ? { [IMAGE_PROCESSING_KEY as symbol]: acquire } : {}
   wrapper = mount(ShowContour, { global: { plugins: [store, router, i18n], provide }, attachTo: document.body })
   return { router, store, page: wrapper }
 }
@@ -224,6 +225,25 @@ describe('the photo-to-contour page', () => {
     expect([contour.style.width, origin.style.width]).toEqual(['110px', '110px'])
     await browserPage.viewport(400, 700)
     await vi.waitFor(() => expect([contour.style.width, origin.style.width]).toEqual(['160px', '160px']))
+  })
+
+  it('after its image worker has stopped, the next run of the page gets a fresh one', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    const stopped = () => Promise.reject(new Error('the image worker has stopped'))
+    const dead: ImageProcessing = { traceItem: stopped, traceBoard: stopped, previewPhoto: stopped, traceOutlines: stopped, releasePhoto: stopped }
+    const fresh = createInPageImageProcessing(box.cv!)
+    let asked = 0
+    // The worker handed out at the page's start, and again at its first preview, has stopped.
+    const acquire = () => Promise.resolve((asked += 1) <= 2 ? dead : fresh)
+    const { page } = await openPage(testPhotoDataUrl(1000, 1000, SQUARE), acquire)
+    await settled(page)
+    expect(page.find<HTMLCanvasElement>('#canvas_contour').element.width).not.toBe(1020)
+    await page.find('.hollow-out').trigger('click')
+    await settled(page)
+    expect(page.find<HTMLCanvasElement>('#canvas_contour').element.width).toBe(1020)
+    await createContour(page)
+    expect(toastText()).toBe('Contour Generation Successful')
+    error.mockRestore()
   })
 
   it('releases every image of a phone-camera photo once the page is left', async () => {
