@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import vue from '@vitejs/plugin-vue'
+import { appPlugins, kitStyleModules } from './vite.plugins.ts'
 
 // The simulator page is an extra entry of the dev/preview build only; the app's own entry
 // is index.html, so the production bundle never carries the fake host.
@@ -8,7 +8,8 @@ const withSimulator = process.env.TESSARIN_WITH_SIMULATOR !== '0'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: appPlugins(),
+  optimizeDeps: { include: kitStyleModules() },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import vue from '@vitejs/plugin-vue'
+import { appPlugins, kitStyleModules } from './vite.plugins.ts'
 import { playwright } from '@vitest/browser-playwright'
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs'
@@ -8,8 +8,9 @@ import { findChromium, chromiumArgs } from './scripts/chromium.mjs'
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: appPlugins(),
   resolve: { alias },
+  optimizeDeps: { include: kitStyleModules() },
   test: {
     projects: [
       {
