@@ -17,6 +17,30 @@ export default tseslint.config(
     },
   },
   {
+    // Kit controls come in through the build plugin where a template shows them, styles included;
+    // a component imports only the kits' services.
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'vant',
+              allowImportNames: ['showToast', 'showFailToast', 'showSuccessToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'showNotify', 'showImagePreview'],
+              message: 'Use the control by its tag in the template; the build imports it with its styles.',
+            },
+            {
+              name: 'element-plus',
+              allowImportNames: ['ElMessage', 'ElMessageBox', 'ElLoading', 'ElNotification'],
+              message: 'Use the control by its tag in the template; the build imports it with its styles.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
