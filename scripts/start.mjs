@@ -35,7 +35,11 @@ const { startLocalServer } = await import('../server/localServer.mjs')
 const { createServer } = await import('vite')
 
 const api = await startLocalServer({ port: apiPort, seedPictures: true })
-process.env.VITE_API_BASE_URL ||= api.url.replace(/\/$/, '')
+// The app's addresses follow the local server to whatever port it got.
+const apiBase = api.url.replace(/\/$/, '')
+process.env.VITE_API_BASE_URL ||= apiBase
+process.env.VITE_ASSET_REPO_BASE_URL ||= `${apiBase}/repo/`
+process.env.VITE_FONT_PREVIEW_BASE_URL ||= `${apiBase}/fonts`
 
 const vite = await createServer({ server: { host: HOST, port: appPort, strictPort: true } })
 await vite.listen()
