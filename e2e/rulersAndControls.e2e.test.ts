@@ -346,6 +346,24 @@ describe('item controls and the size tooltip', () => {
     expect(decodeURIComponent(cursor)).toContain(`rotate(${Math.round(turned.angle * 100) / 100} 16 16)`)
   })
 
+  it('follows the object-size panel: 40 by 25 mm typed there reads "40mm x 25mm"', async () => {
+    page = await openApp()
+    await addSized(page)
+    await recordTexts(page)
+    const v = await view(page)
+    const start = await itemState(page, 4)
+    const centre = pageOf(v, start.x, start.y)
+    await page.touchscreen.tap(centre.x, centre.y)
+    await page.locator('[data-menu="operate"]').tap()
+    await page.locator('.obj-size__width input').waitFor()
+    for (const [axis, mm] of [['width', '40'], ['height', '25']]) {
+      await page.locator(`.obj-size__${axis} input`).fill(mm)
+      await page.locator('.obj-size h4').tap()
+      await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT')
+    }
+    expect((await renderedTexts(page)).map((t) => t.text)).toContain('40mm x 25mm')
+  })
+
   it('scales uniformly from a corner by finger', async () => {
     page = await openApp()
     await addSized(page)
