@@ -36,9 +36,14 @@ export function installTouchPan(canvas: Canvas, { dragMode }: TouchPanOptions): 
   const cancelItemDrag = () => {
     const transform = canvas._currentTransform
     if (!transform) return
+    canvas._currentTransform = null
+    // A guide line that the first finger was pulling out of a ruler has not shown yet: it goes.
+    if (!transform.target.visible) {
+      canvas.remove(transform.target)
+      return
+    }
     transform.target.set(transform.original)
     transform.target.setCoords()
-    canvas._currentTransform = null
   }
 
   const onStart = (e: TouchEvent) => {

@@ -3,7 +3,7 @@ import { ActiveSelection, Rect } from 'fabric'
 import { store } from '@/frame/store'
 import { createBoardFixture, type BoardFixture } from '../boardFixture'
 import { CanvasEditor } from '../canvasEditor'
-import { dragScreen, moveTo, press, release } from '../pointerFixture'
+import { dragScreen, moveTo, press, release, touch } from '../pointerFixture'
 import { GuideLine } from './guideLine'
 
 const MM = 3.77952
@@ -123,6 +123,23 @@ describe('guide lines from the rulers', () => {
     dragScreen(canvas, { x: 150, y: 8 }, { x: 150, y: 300 })
     dragScreen(canvas, { x: 150, y: 300 }, { x: 8, y: 300 })
     expect(lines()).toHaveLength(1)
+  })
+
+  it('leaves no line behind when a second finger turns the pull from the ruler into a pan', async () => {
+    const { canvas } = fixture
+    // after the board's first refit, which follows the element's first size report
+    await wait(80)
+    const x0 = canvas.viewportTransform[4]
+    touch(canvas, 'touchstart', [{ x: 150, y: 8 }])
+    touch(canvas, 'touchstart', [{ x: 150, y: 8 }, { x: 190, y: 30 }])
+    touch(canvas, 'touchmove', [{ x: 170, y: 28 }, { x: 210, y: 50 }])
+    await wait(30)
+    touch(canvas, 'touchmove', [{ x: 180, y: 38 }, { x: 220, y: 60 }])
+    touch(canvas, 'touchend', [])
+    await wait(30)
+    expect(lines()).toEqual([])
+    expect(canvas.viewportTransform[4]).toBeCloseTo(x0 + 30, 3)
+    expect(canvas.selection).toBe(true)
   })
 
   it('drags a vertical line out of the left ruler', () => {

@@ -299,7 +299,8 @@ export class RulerOverlay {
     const { canvas } = this
     const info = this.getCommonEventInfo(opt)
     const line = this.tempGuidelLine
-    if (line && info) {
+    // A line taken off the canvas while it was being pulled out (a second finger pans) stays off.
+    if (line && info && line.canvas === canvas) {
       if (line.isHorizontal()) line.set({ top: info.pointer.y })
       else line.set({ left: info.pointer.x })
       line.set('visible', true)
