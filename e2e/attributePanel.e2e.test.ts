@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright'
+import type { Locator, Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { drag } from './support/touch'
 import { addRects, penDownPairs, tapEmptyBoard } from './support/board'
@@ -38,6 +38,12 @@ function lastItemPoint(page: Page): Promise<[number, number]> {
 async function selectLastItem(page: Page) {
   await page.touchscreen.tap(...(await lastItemPoint(page)))
   await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject())
+}
+
+/** The box of an element once the transition it comes in with (a popper's zoom) has ended. */
+async function standingBox(target: Locator) {
+  await expect.poll(() => target.evaluate((el) => !el.closest('[class*="-enter-"], [class*="-leave-"]'))).toBe(true)
+  return (await target.boundingBox())!
 }
 
 const active = (page: Page) =>
@@ -267,8 +273,13 @@ describe('the attribute panel on a phone', () => {
     await page.locator('.attr-bute__exterior').scrollIntoViewIfNeeded()
     await page.locator('.attr-bute__fill .el-color-picker__trigger').tap()
     const panel = page.locator('.el-color-picker__panel:visible')
-    const sv = (await panel.locator('.el-color-svpanel').boundingBox())!
+    const sv = await standingBox(panel.locator('.el-color-svpanel'))
+    const appAddress = page.url()
     await drag(page, { x: sv.x + 10, y: sv.y + 10 }, { x: sv.x + sv.width * 0.8, y: sv.y + sv.height * 0.3 })
+    // The stroke is the picker's alone: the browser neither swipes back out of the app nor pans the panel away.
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(appAddress)
+    expect(await panel.locator('.el-color-svpanel').boundingBox({ timeout: 1000 })).toEqual(sv)
     const hue = (await panel.locator('.el-color-hue-slider').boundingBox())!
     await drag(page, { x: hue.x + hue.width / 2, y: hue.y + 5 }, { x: hue.x + hue.width / 2, y: hue.y + hue.height * 0.6 })
     await panel.locator('.el-button', { hasText: 'OK' }).tap()
@@ -276,6 +287,8 @@ describe('the attribute panel on a phone', () => {
 
     await page.locator('.attr-bute__stroke-style').tap()
     await page.locator('.el-select-dropdown__item:visible', { hasText: 'Dash-7' }).tap()
+    // The list fades out over the sliders; a finger waits until it has gone.
+    await page.locator('.el-select-dropdown__item', { hasText: 'Dash-7' }).waitFor({ state: 'hidden' })
     const dashes = await page.evaluate(() => {
       const item = (window as any).__e2e.canvasHolder.c.getActiveObject()
       return [item.strokeDashArray, item.strokeLineCap, item.strokeUniform]
