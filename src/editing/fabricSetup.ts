@@ -1,6 +1,6 @@
 /**
- * Everything global about the canvas model, done once before any canvas exists. No other module
- * changes the library.
+ * Everything global about the canvas model, done once before any canvas exists. Only the editor's
+ * controls installer changes the library besides: the shared item controls and their look.
  */
 import {
   BaseFabricObject,
