@@ -83,6 +83,26 @@ describe('selection bands', () => {
     ].map(([t, h]) => [expect.closeTo(t, 6), expect.closeTo(h, 6)]))
   })
 
+  it('ends with the band of the selection as it stands after the last render of a burst', async () => {
+    const { canvas } = fixture
+    const item = new Rect({ left: 100, top: 100, width: 40, height: 40, strokeWidth: 0 })
+    canvas.add(item)
+    canvas.setActiveObject(item)
+    await wait(40)
+    // a burst of renders inside one limiter window, the item moved before the last
+    canvas.renderAll()
+    item.set({ left: 200 })
+    item.setCoords()
+    canvas.renderAll()
+    const spy = vi.spyOn(editor.ruler.ctx, 'fillText')
+    await wait(60)
+    const [z, , , , tx] = canvas.viewportTransform
+    expect(editor.ruler.objectRect!.x[0].left).toBeCloseTo(200 * z + tx, 6)
+    // with no render of ours since: the band's start label at the item's new left edge is painted
+    expect(spy.mock.calls.map((c) => c[0])).toContain(String(Math.round(200 / MM)))
+    spy.mockRestore()
+  })
+
   it('shows a horizontal guide line on the vertical ruler only, and forgets the band when the selection goes', () => {
     const { canvas } = fixture
     const line = new GuideLine(200)

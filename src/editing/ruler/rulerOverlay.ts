@@ -72,7 +72,12 @@ export class RulerOverlay {
       if (lastMove) this.canvasMouseMove(lastMove)
     }, RULER_LIMIT_MS)
     this.eventHandler = {
-      calcObjectRect: rateLimit(() => this.calcObjectRect(), RULER_LIMIT_MS),
+      calcObjectRect: rateLimit(() => {
+        const before = JSON.stringify(this.objectRect)
+        this.calcObjectRect()
+        // A run held back by the limiter comes after the last render: paint the band it found.
+        if (JSON.stringify(this.objectRect) !== before) canvas.requestRenderAll()
+      }, RULER_LIMIT_MS),
       paint: (opt) => {
         // Only the view's own surface; exports and the interaction layer go unmarked.
         if (opt?.ctx && opt.ctx === this.ctx) this.render()
