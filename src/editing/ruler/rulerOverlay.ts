@@ -75,8 +75,9 @@ export class RulerOverlay {
       calcObjectRect: rateLimit(() => {
         const before = JSON.stringify(this.objectRect)
         this.calcObjectRect()
-        // A run held back by the limiter comes after the last render: paint the band it found.
-        if (JSON.stringify(this.objectRect) !== before) canvas.requestRenderAll()
+        // A run held back by the limiter comes after the last render: paint the band it found
+        // over that render's rulers, without a new render (which would end the snapping lines).
+        if (this.enabled && JSON.stringify(this.objectRect) !== before) this.render()
       }, RULER_LIMIT_MS),
       paint: (opt) => {
         // Only the view's own surface; exports and the interaction layer go unmarked.
