@@ -18,12 +18,15 @@ try {
   const POINTS_PER_CONTOUR = 1000
   const RADIUS_PX = 400
 
-  /** Round contours side by side, every point distinct and about 25 plotter units apart. */
+  /**
+   * Round contours side by side, every point distinct and about 25 plotter units apart. Every
+   * coordinate has five digits at both sizes, so that ten times the points is ten times the text.
+   */
   function tracedText(penDownPoints) {
     const contours = []
     for (let c = 0; c * POINTS_PER_CONTOUR < penDownPoints; c++) {
-      const cx = 500 + (c % 10) * 1000
-      const cy = 500 + Math.floor(c / 10) * 1000
+      const cx = 1500 + (c % 10) * 850
+      const cy = 1500 + Math.floor(c / 10) * 850
       const flat = new Int32Array(POINTS_PER_CONTOUR * 2)
       for (let i = 0; i < POINTS_PER_CONTOUR; i++) {
         const a = (2 * Math.PI * i) / POINTS_PER_CONTOUR
@@ -58,11 +61,11 @@ try {
   const figures = { small: [], large: [], read: [] }
   // The three are measured in turns, so that a busy moment of the machine touches each alike;
   // the first rounds warm up (compiling, heap growth) and are not counted.
-  for (let round = 0; round < 14; round++) {
+  for (let round = 0; round < 25; round++) {
     const smallMs = time(() => chain.postProcessPlt(small, tuning), 10)
     const largeMs = time(() => chain.postProcessPlt(large, tuning), 1)
     const readMs = time(() => readEveryNumber(large), 1)
-    if (round < 3) continue
+    if (round < 5) continue
     figures.small.push(smallMs)
     figures.large.push(largeMs)
     figures.read.push(readMs)
@@ -70,6 +73,7 @@ try {
   const smallMs = median(figures.small)
   const largeMs = median(figures.large)
   const readMs = median(figures.read)
+  console.log(`pltChain: text lengths ${small.length} and ${large.length} characters (ratio ${(large.length / small.length).toFixed(2)})`)
   console.log(`pltChain: 10,000 pen-down points: ${smallMs.toFixed(1)} ms`)
   console.log(`pltChain: 100,000 pen-down points: ${largeMs.toFixed(1)} ms`)
   console.log(`pltChain: reading every number of the 100,000-point text: ${readMs.toFixed(1)} ms`)

@@ -50,13 +50,25 @@ export class IntegerPairSet {
   }
 
   add(first: number, second: number): void {
+    this.addNew(first, second)
+  }
+
+  /**
+   * Adds a pair and tells whether it was new: one probe where `has` followed by `add` would
+   * make two, which counts once the table no longer fits the processor's nearer caches.
+   */
+  addNew(first: number, second: number): boolean {
     if (!fitsTable(first, second)) {
-      ;(this.others ??= new Set()).add(`${first},${second}`)
-      return
+      const others = (this.others ??= new Set())
+      const key = `${first},${second}`
+      if (others.has(key)) return false
+      others.add(key)
+      return true
     }
-    if (!this.insert(first, second)) return
+    if (!this.insert(first, second)) return false
     this.count += 1
     if (this.count * 4 > this.table.length) this.grow()
+    return true
   }
 
   /** Puts a pair into its slot; false when it was there already. */

@@ -60,9 +60,12 @@ export function filterPltPoints(text: string, minDistance: number): string {
               k2 = p2
             }
             const farEnough = Math.sqrt((p1 - k1) * (p1 - k1) + (p2 - k2) * (p2 - k2)) >= minDistance
-            if (end === lastEnd || (farEnough && !written.has(p1, p2))) {
+            // The closing point is always written; any other only when it is far enough and new.
+            let keep = true
+            if (end === lastEnd) written.add(p1, p2)
+            else keep = farEnough && written.addNew(p1, p2)
+            if (keep) {
               next().pair('PD', p1, p2)
-              written.add(p1, p2)
               k1 = p1
               k2 = p2
             }
