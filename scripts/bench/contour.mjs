@@ -16,7 +16,7 @@ const browser = await chromium.launch({ executablePath: findChromium() })
 try {
   const page = await browser.newPage()
   await page.goto(`${url}simulator.html`)
-  const figures = await page.evaluate(async () => {
+  const measure = async () => {
     const { loadOpenCv } = await import('/src/cutting/opencv/loadOpenCv.ts')
     const { runPreview, runContour } = await import('/src/cutting/contour/contourRuns.ts')
     const { drawTestPhoto } = await import('/src/cutting/contour/testing/drawTestPhoto.ts')
@@ -44,7 +44,19 @@ try {
       out.push({ label, preview: median(preview), contour: median(contour) })
     }
     return out
-  })
+  }
+  // On a fresh checkout the dev server prepares its dependencies at the first request and
+  // reloads the page once, which ends a measurement started before.
+  let figures
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      figures = await page.evaluate(measure)
+      break
+    } catch (error) {
+      if (attempt >= 3 || !String(error).includes('Execution context was destroyed')) throw error
+      await page.waitForLoadState('load')
+    }
+  }
   for (const f of figures) console.log(`${f.label.padEnd(6)} preview ${f.preview.toFixed(0)} ms, contour ${f.contour.toFixed(0)} ms`)
 } finally {
   await browser.close()
