@@ -68,9 +68,9 @@ function toastText(): string {
   return document.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
 }
 
-/** Drags one of the page's sliders to a value, as a release of the thumb reports it. */
-async function moveSlider(page: VueWrapper, index: number, value: number) {
-  const slider = page.findAllComponents(ElSlider)[index]
+/** Drags the slider of one of the page's rows to a value, as a release of the thumb reports it. */
+async function moveSlider(page: VueWrapper, row: '.tolerance' | '.detail-level', value: number) {
+  const slider = page.find(row).findComponent(ElSlider)
   slider.vm.$emit('update:modelValue', value)
   slider.vm.$emit('change', value)
   await settled(page)
@@ -173,7 +173,7 @@ describe('the photo-to-contour page', () => {
   it('blurs with the next odd kernel when the detail level is even', async () => {
     const { page } = await openPage(testPhotoDataUrl(1000, 1000, SQUARE))
     await settled(page)
-    await moveSlider(page, 2, 16)
+    await moveSlider(page, '.detail-level', 16)
     expect(page.find('.detail-level .value').text()).toBe('16')
     await createContour(page)
     expect(toastText()).toBe('Contour Generation Successful')
@@ -182,7 +182,7 @@ describe('the photo-to-contour page', () => {
   it('shows 210 with Mask Edit off, whatever the tolerance showed', async () => {
     const { page } = await openPage(testPhotoDataUrl(1000, 1000, SQUARE))
     await settled(page)
-    await moveSlider(page, 1, 100)
+    await moveSlider(page, '.tolerance', 100)
     expect(page.find('.tolerance .value').text()).toBe('101')
     await page.find('.mask-edit').trigger('click')
     await settled(page)
@@ -209,7 +209,7 @@ describe('the photo-to-contour page', () => {
     await settled(page)
     await createContour(page)
     // A threshold of 255 turns the whole photo black: nothing left to trace.
-    await moveSlider(page, 1, 255)
+    await moveSlider(page, '.tolerance', 255)
     await createContour(page)
     expect(toastText()).toBe('Contour Generation Failed')
     await page.find('.next-edit').trigger('click')
