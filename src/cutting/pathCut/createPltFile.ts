@@ -8,12 +8,15 @@ const TRAILER = PltMark.END.slice(1)
 
 /**
  * Plotter text of one command list: the header, each command as a pen move (pen up for the
- * first and the last command, down for the others; a move to the start of an outline is always
- * a pen-up move) and the trailer.
+ * first command and for every move to the start of an outline, down for every drawn command, the
+ * last one included, so an open stroke is cut to its end), a pen-up where the last cut ends so the
+ * blade leaves the card before the page command, and the trailer.
  */
 export function vectorPltText(commands: readonly PathCommand[]): string {
-  const last = commands.length - 1
-  return PltMark.START + commands.map((command, i) => command.toPltString(i === 0 || i === last)).join('') + TRAILER
+  const moves = commands.map((command, i) => command.toPltString(i === 0))
+  const lastMove = moves.filter((move) => move !== '').at(-1)
+  const lift = lastMove?.startsWith('PD') ? 'PU' + lastMove.slice(2) : ''
+  return PltMark.START + moves.join('') + lift + TRAILER
 }
 
 /** The message of the vector route: the plotter text itself in `data`. */

@@ -72,8 +72,8 @@ describe('vector-path cut of board items', () => {
     expect(sent).toHaveLength(2)
     expect(sent.map((m) => m.data)).toEqual(texts)
     expect(sent.every((m) => m.data.startsWith('IN;SP1;') && m.name === 'test.plt' && m.isSection === false && m.isFreeDraw === true)).toBe(true)
-    // The second text holds the second item alone: a move, its curve, the closing cut.
-    expect(sent[1].data.match(/P[UD]/g)).toEqual(['PU', 'PD', 'PD'])
+    // The second text holds the second item alone: a move, its curve, the closing cut, the lift.
+    expect(sent[1].data.match(/P[UD]/g)).toEqual(['PU', 'PD', 'PD', 'PU'])
     expect(activeWhileRead).toBeUndefined()
     expect(rulerCalls).toEqual(['disable', 'enable'])
   })

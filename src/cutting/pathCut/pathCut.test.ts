@@ -55,7 +55,7 @@ describe('pathItemCommands', () => {
     expect(text.startsWith('IN;SP1;') && text.endsWith(';' + TRAILER)).toBe(true)
     // Truncated to whole units, so a value may land one unit short.
     const moves = [...text.matchAll(/(P[UD])(\d+),(\d+);/g)].map((m) => [m[1], Number(m[2]), Number(m[3])] as const)
-    const expected = [['PU', 6000, 0], ['PD', 5600, 0], ['PD', 5600, 400], ['PD', 6000, 0], ['PU', 4000, 2000], ['PD', 3600, 2000], ['PD', 4000, 2000]] as const
+    const expected = [['PU', 6000, 0], ['PD', 5600, 0], ['PD', 5600, 400], ['PD', 6000, 0], ['PU', 4000, 2000], ['PD', 3600, 2000], ['PD', 4000, 2000], ['PU', 4000, 2000]] as const
     expect(moves.map((m) => m[0])).toEqual(expected.map((m) => m[0]))
     moves.forEach(([, x, y], i) => {
       expect(Math.abs(x - expected[i][1])).toBeLessThanOrEqual(1)
@@ -82,12 +82,31 @@ describe('pathItemCommands', () => {
   })
 })
 
+/** The straight cuts a plotter text makes: from the point before each pen-down move to its own. */
+function cutSegments(text: string): string[] {
+  const cuts: string[] = []
+  let at = ''
+  for (const [, pen, x, y] of text.matchAll(/(P[UD])(-?\d+),(-?\d+);/g)) {
+    if (pen === 'PD') cuts.push(`${at}>${x},${y}`)
+    at = `${x},${y}`
+  }
+  return cuts
+}
+
 describe('vector plotter text and its message', () => {
-  it('pen up on the first and the last command, down between; a move is always pen up', () => {
-    const c = (action: string, x: number, y: number) => new PathCommand(action, null, null, x / MM, y / MM)
-    const text = vectorPltText([c('M', 1, 2), c('L', 3, 4), c('M', 5, 6), c('L', 7, 8), c('L', 9, 10)])
-    expect(text).toBe('IN;SP1;PU1,2;PD3,4;PU5,6;PD7,8;PU9,10;' + TRAILER)
+  const c = (action: string, x: number, y: number) => new PathCommand(action, null, null, x / MM, y / MM)
+
+  it.each([
+    ['an open stroke', [c('M', 1, 2), c('L', 3, 4), c('L', 5, 6), c('L', 9, 10)], ['1,2>3,4', '3,4>5,6', '5,6>9,10']],
+    ['an open stroke after a closed outline', [c('M', 1, 1), c('L', 3, 1), c('L', 1, 1), c('Z', 1, 1), c('M', 5, 6), c('L', 7, 8), c('L', 9, 10)], ['1,1>3,1', '3,1>1,1', '5,6>7,8', '7,8>9,10']],
+    ['a stroke ending on a curve', [c('M', 1, 2), c('Q', 9, 9), c('C', 3, 4)], ['1,2>9,9', '9,9>3,4']],
+  ])('cuts every drawn segment of %s and lifts the pen at the end', (_name, commands, cuts) => {
+    const text = vectorPltText(commands)
+    expect(cutSegments(text)).toEqual(cuts)
+    // The blade leaves the card where the last cut ends.
+    expect(text.endsWith(`PU${cuts.at(-1)!.split('>')[1]};` + TRAILER)).toBe(true)
   })
+
 
   it('sends the text itself with the free-draw flag, named test.plt, not sectioned', () => {
     const sent: unknown[] = []
