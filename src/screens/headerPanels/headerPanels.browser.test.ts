@@ -195,6 +195,7 @@ describe('the save menu', () => {
   it('empties the board after the confirmation, leaving the board and its safe edges and an empty layer list', async () => {
     addBlack(100, 100)
     addBlack(200, 200)
+    rig.canvas.add(newGuideLine(300, { axis: 'horizontal' }), newGuideLine(120, { axis: 'vertical' }))
     const { root } = rig.mount(SaveMenu)
     await until(() => store.state.user.objLayerList.length > 0)
     const confirmBox = async () => {
@@ -208,7 +209,7 @@ describe('the save menu', () => {
     const cancel = [...(await confirmBox()).querySelectorAll('button')].find((b) => b.textContent?.trim() === 'cancel')!
     await userEvent.click(cancel)
     await until(() => !visible('.el-message-box').length)
-    expect(rig.canvas.getObjects()).toHaveLength(6)
+    expect(rig.canvas.getObjects()).toHaveLength(8)
     const ok = [...(await confirmBox()).querySelectorAll('button')].find((b) => b.textContent?.trim() === 'ok')!
     await userEvent.click(ok)
     await until(() => rig.canvas.getObjects().length === 4)
