@@ -30,12 +30,19 @@ describe('text routines', () => {
     [1.005, 2, 1.01],
     [-2.5555, 3, -2.556],
     [7, 3, 7],
+    // Numbers that print in exponent form are rounded as numbers too.
+    [1e-7, 3, 0],
+    [-1.78e-15, 3, 0],
+    [1.5e-7, 7, 2e-7],
+    [1e21, 3, 1e21],
+    [-1.23e25, 2, -1.23e25],
   ])('rounds %d to %d decimals as %d', (value, digits, expected) => {
     expect(toFixedRound(value, digits)).toBe(expected)
   })
 
   it('writes path commands with two decimals and a blank after each', () => {
     expect(getPathString([['M', 1, 2.345], ['L', 10.005, 4], ['Z']])).toBe('M1,2.35 L10.01,4 Z ')
+    expect(getPathString([['M', 1e-7, 1.78e-15], ['L', 1e21, -2e-9]])).toBe('M0,0 L1e+21,0 ')
   })
 
   it('replaces only the first ".png" of a picture address and adds the time query', () => {

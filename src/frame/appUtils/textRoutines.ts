@@ -1,5 +1,6 @@
 // Small text and number routines of the workspace.
 import dayjs from 'dayjs'
+import { decimalRound } from '@/frame/utils/decimalMath'
 
 /** The alphabet of `random`: no letters or digits that read alike (I/l/1, O/0, U/V, 9/g/q …). */
 export const RANDOM_ALPHABET = 'ABCDEFGHJKMNPQRSTWXYZabcdefhijkmnprstwxyz2345678'
@@ -23,12 +24,14 @@ export function random(length = 12): string {
   return text
 }
 
-/** The number rounded half away from zero to `digits` decimals, by decimal notation (1.005 → 1.01). */
+/**
+ * The number rounded half away from zero to `digits` decimals on its decimal digits (1.005 → 1.01),
+ * whatever notation JavaScript prints it in (1e-7 → 0, 1e21 stays 1e21). A negative number that
+ * rounds to nothing gives 0, not −0.
+ */
 export function toFixedRound(value: number, digits = 3): number {
   if (!Number.isFinite(value)) return value
-  const sign = value < 0 ? -1 : 1
-  const shifted = Math.round(Number(`${Math.abs(value)}e${digits}`))
-  return sign * Number(`${shifted}e-${digits}`)
+  return decimalRound(value, digits) || 0
 }
 
 /** A cache-busting query: "?" and the time's milliseconds, or "" without a time. */
