@@ -45,8 +45,8 @@ const GROUPS = [
 
 describe('message catalogs', () => {
   it.each([
-    ['en', en, { topLevel: 163, topLevelTexts: 153, groups: GROUPS, texts: 237 }],
-    ['zh', zh, { topLevel: 161, topLevelTexts: 151, groups: GROUPS, texts: 235 }],
+    ['en', en, { topLevel: 166, topLevelTexts: 156, groups: GROUPS, texts: 240 }],
+    ['zh', zh, { topLevel: 164, topLevelTexts: 154, groups: GROUPS, texts: 238 }],
   ])('%s has its keys, groups and texts', (_lang, catalog, expected) => {
     expect(shape(catalog)).toEqual(expected)
     expect(textAt(catalog, 'filters.GrayscaleList.average')).toBeTypeOf('string')
@@ -69,7 +69,7 @@ describe('message catalogs', () => {
 
   it('follow the key scheme', () => {
     const top = Object.keys(en)
-    expect(top.filter((key) => key.startsWith('tv_'))).toHaveLength(90)
+    expect(top.filter((key) => key.startsWith('tv_'))).toHaveLength(93)
     expect(top.filter((key) => key.startsWith('k_'))).toEqual(['k_title_pressure'])
   })
 

@@ -66,22 +66,28 @@ function mountDialog() {
 }
 
 describe('the save dialog', () => {
-  it('refuses an empty or unsafe name with the hint and stays open; a good name closes it and confirms once per 3 s', async () => {
+  it('refuses a name that cannot name a file, saying why, and stays open; a good name closes it and confirms once per 3 s', async () => {
     const now = vi.spyOn(Date, 'now').mockReturnValue(1_000_000_000)
     const { open, confirmed, dialog } = mountDialog()
     await until(() => visible('.save-dialog__save').length)
     const field = document.querySelector<HTMLInputElement>('.save-dialog__name input')!
     expect(field.placeholder).toBe('Please enter the project name')
-    for (const name of ['', '../card', 'a/b', 'tab\there']) {
+    for (const [name, hint] of [
+      ['', 'Please enter the project name'],
+      ['../card', 'A project name cannot contain / or \\'],
+      ['tab\there', 'A project name cannot contain line breaks, tabs or other control characters'],
+      ['...', 'A project name cannot be only dots'],
+    ]) {
       dialog().nameValue = name
       await nextTick()
       await userEvent.click(document.querySelector('.save-dialog__save')!)
-      await until(() => toastShown('Please enter the project name'))
+      await until(() => toastShown(hint))
       expect(open.value, name).toBe(true)
     }
     expect(confirmed).not.toHaveBeenCalled()
 
-    await userEvent.fill(field, 'card')
+    // Dots inside a name are fine.
+    await userEvent.fill(field, 'Thanks...')
     await userEvent.click(document.querySelector('.save-dialog__save')!)
     expect(open.value).toBe(false)
     expect(confirmed).toHaveBeenCalledTimes(1)
@@ -89,7 +95,7 @@ describe('the save dialog', () => {
     // Reopened: the last name is there; a save less than 3 s later is ignored, at 3 s it is taken.
     open.value = true
     await until(() => visible('.save-dialog__save').length)
-    expect(document.querySelector<HTMLInputElement>('.save-dialog__name input')!.value).toBe('card')
+    expect(document.querySelector<HTMLInputElement>('.save-dialog__name input')!.value).toBe('Thanks...')
     now.mockReturnValue(1_000_000_000 + 2999)
     dialog().submit()
     expect([open.value, confirmed.mock.calls.length]).toEqual([true, 1])

@@ -5,7 +5,7 @@ import { downFile } from '@/frame/utils/downFile'
 import type { CanvasHolder } from '@/editing/canvasHolder'
 import { DESIGN_JSON_EXTRA_PROPS, designJsonText } from '@/editing/designJson'
 import { PROJECT_FILE_URL_PREFIX, saveJson as writeProjectFile } from '@/cutting/import'
-import { projectNameProblem } from '@/screens/headerPanels/projectNameProblem'
+import { PROJECT_NAME_HINTS, projectNameProblem } from '@/screens/headerPanels/projectNameProblem'
 import { exportBoardPicture } from './saving/boardPicture'
 import { makeContentPicture } from './saving/contentPicture'
 import { linkDownload } from './saving/linkDownload'
@@ -74,8 +74,9 @@ export function useSaveDesign(options: SaveDesignOptions) {
   function tapSaveBtn(): Promise<void> {
     if (!holder.c) return Promise.resolve()
     // The dialog refuses such names already; a caller that skips it gets the same answer.
-    if (projectNameProblem(options.projectName())) {
-      showToast(i18n.global.t('tv_hint_project_name'))
+    const problem = projectNameProblem(options.projectName())
+    if (problem) {
+      showToast(i18n.global.t(PROJECT_NAME_HINTS[problem]))
       return Promise.resolve()
     }
     const content = saveContentPicture()
