@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
-import { closeBrowser, openApp } from './support/app'
+import { closeBrowser, openApp, waitForBridge } from './support/app'
 
 afterAll(closeBrowser)
 
@@ -59,5 +59,29 @@ describe('the picture list page', () => {
     expect(await title.textContent()).toBe(entries[0].title)
     expect(await title.locator('*').count()).toBe(0)
     await page.context().close()
+  })
+
+  it('Back goes to the Home screen when the page was opened by its address, and back a step when reached from Home', async () => {
+    const opened = await openApp({ route: '/picPage', waitForBoard: false })
+    await opened.locator('.van-nav-bar__left').waitFor()
+    const before = await opened.evaluate(() => history.length)
+    await opened.locator('.van-nav-bar__left').tap()
+    await waitForBridge(opened, 'importFileVueMounted')
+    expect(new URL(opened.url()).hash).toBe('#/')
+    // The Home screen took the page's place: a second Back does not bring the list back.
+    expect(await opened.evaluate(() => history.length)).toBe(before)
+    expect(await opened.locator('.pic-page').count()).toBe(0)
+    await opened.context().close()
+
+    const reached = await openApp()
+    await reached.evaluate(() => {
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(path: string): Promise<unknown> } } } } }).__vue_app__
+      return app.config.globalProperties.$router.push('/picPage')
+    })
+    await reached.locator('.van-nav-bar__left').tap()
+    await expect.poll(() => new URL(reached.url()).hash).toBe('#/')
+    // A step back in the history, not a new visit: the list is still ahead.
+    expect(await reached.evaluate(() => (history.state as { forward?: string } | null)?.forward)).toBe('/picPage')
+    await reached.context().close()
   })
 })
