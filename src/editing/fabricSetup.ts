@@ -14,6 +14,7 @@ import { createItemControls } from './controls/createItemControls'
 import { registerGuideLineClass } from './ruler/guideLine'
 import { Arrow } from './arrow'
 import { finishSerialized } from './serialExtensions'
+import { keepPolygonBoxes } from './keepPolygonBoxes'
 import './fabricItemProps'
 // Registers the class of an erased item's clip, so that designs with erasing load from the start.
 import '@erase2d/fabric'
@@ -58,6 +59,7 @@ export function setupFabric(): void {
   // Saved files and the host use these names; the model's own class names load as well.
   registerGuideLineClass()
   classRegistry.setClass(Arrow, 'arrow')
+  keepPolygonBoxes()
 
   const classes = new Set<unknown>([BaseFabricObject, ...(classRegistry.json as Map<string, unknown>).values()])
   for (const klass of classes) {

@@ -1,10 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { nextTick } from 'vue'
-import { Circle, Gradient, Group, IText, Path, Polygon, Rect, Shadow, type FabricObject } from 'fabric'
+import * as fabric from 'fabric'
+import { Circle, Gradient, Group, IText, Path, Point, Polygon, Rect, Shadow, util, type FabricObject } from 'fabric'
 import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
 import HistoryBar from '@/editing/history/HistoryBar.vue'
 import { newUuid } from '@/editing/ids'
+import { designJsonText } from '@/editing/designJson'
+import { makeToolItem } from '@/screens/tools/makeToolItem'
+import { loadProjectFile } from '@/cutting/import/loadProjectFile'
+import { projectFileFromDesignText } from '@/cutting/import/projectFileText'
 import AttrBute from './AttrBute.vue'
 
 let rig: BoardRig
@@ -244,3 +249,94 @@ describe('texts arriving on the board in one of the app\'s families', () => {
   })
 })
 
+
+describe('polygon sides', () => {
+  /** The vertices as the board draws them, in board units. */
+  const drawn = (item: Polygon) =>
+    item.points.map((p) => util.transformPoint(new Point(p).subtract(item.pathOffset), item.calcTransformMatrix()))
+  /** Whether every vertex lies inside the item's own box, so nothing of the shape is clipped. */
+  const insideBox = (item: Polygon) =>
+    item.points.every((p) => Math.abs(p.x - item.pathOffset.x) <= item.width / 2 + 1e-6 && Math.abs(p.y - item.pathOffset.y) <= item.height / 2 + 1e-6)
+  const expectSamePoints = (actual: Point[], expected: Point[]) => {
+    expect(actual).toHaveLength(expected.length)
+    actual.forEach((p, i) => {
+      expect(p.x).toBeCloseTo(expected[i].x, 6)
+      expect(p.y).toBeCloseTo(expected[i].y, 6)
+    })
+  }
+  const setSides = async (sides: number) => {
+    const field = root.querySelector('.attr-bute__sides input') as HTMLInputElement
+    field.value = String(sides)
+    field.dispatchEvent(new Event('input'))
+    field.dispatchEvent(new Event('change'))
+    await turn()
+  }
+  const select = async (id: string) => {
+    const item = rig.canvas.getObjects().find((o) => o.id === id) as Polygon
+    rig.canvas.setActiveObject(item)
+    rig.canvas.fire('selection:created', { selected: [item] } as never)
+    await turn()
+    return item
+  }
+
+  // Each road loads the design again: the polygon on the board is then a new item built from its record.
+  const reloads: Array<[string, () => Promise<void>]> = [
+    ['as added', async () => {}],
+    ['after undo and redo', async () => {
+      await history.vm.undo()
+      await history.vm.redo()
+    }],
+    ['after saving and loading a project file', async () => {
+      const file = projectFileFromDesignText(designJsonText(rig.editor.getJson()))
+      expect(await loadProjectFile(rig.canvas, file)).toBe(true)
+    }],
+  ]
+
+  it.each(reloads)('%s, the tool bar\'s polygon keeps its place, centre and size through every change of sides', async (_road, reload) => {
+    const added = makeToolItem(fabric, 'polygon', (key) => key, { left: 120, top: 90 }) as Polygon
+    rig.canvas.add(added)
+    await turn()
+    const id = String(added.id)
+    const centre = added.getCenterPoint()
+    const pentagon = drawn(added)
+    const box = [added.getScaledWidth(), added.getScaledHeight()]
+
+    await reload()
+    let item = await select(id)
+    expectSamePoints(drawn(item), pentagon)
+
+    for (const sides of [6, 3, 5]) {
+      await setSides(sides)
+      item = await select(id)
+      expect(item.points).toHaveLength(sides)
+      expect(insideBox(item)).toBe(true)
+      expect([item.getScaledWidth(), item.getScaledHeight()]).toEqual(box)
+      const vertices = drawn(item)
+      for (const vertex of vertices) expect(vertex.distanceFrom(centre)).toBeCloseTo(100, 6)
+      // The cut traces a copy built from the item's record: it draws the same shape.
+      const copy = (await item.clone()) as Polygon
+      expectSamePoints(drawn(copy), vertices)
+      await reload()
+      item = await select(id)
+      expectSamePoints(drawn(item), vertices)
+    }
+    expectSamePoints(drawn(item), pentagon)
+  })
+
+  it('a polygon whose vertices lie away from their origin loads as it was and gets a new shape around its own centre', async () => {
+    const [, loadFile] = reloads[2]
+    let item = await add(new Polygon([{ x: 300, y: 400 }, { x: 360, y: 400 }, { x: 330, y: 440 }], { left: 20, top: 30 }))
+    const id = String(item.id)
+    const centre = item.getCenterPoint()
+    const triangle = drawn(item)
+    await loadFile()
+    item = await select(id)
+    expectSamePoints(drawn(item), triangle)
+    await setSides(4)
+    expect(insideBox(item)).toBe(true)
+    const square = drawn(item)
+    for (const vertex of square) expect(vertex.distanceFrom(centre)).toBeCloseTo(20, 6)
+    await loadFile()
+    expectSamePoints(drawn(await select(id)), square)
+  })
+})
