@@ -2,9 +2,14 @@ import { PencilBrush, type Canvas, type FabricObject } from 'fabric'
 import { EraserBrush } from '@erase2d/fabric'
 import { isUserObject } from '@/frame/utils/isUserObject'
 import { isErasableItem } from './isErasableItem'
+import { RenderCounter } from './renderCounter'
+import { ShapeTools, isShapeTool, type ShapeTool } from './shapeTools'
 import '../fabricSetup'
 
+/** The tools with a brush: drawing mode is on while one of them is chosen. */
 export type FreeDrawTool = 'brush' | 'eraser'
+/** Every tool of free drawing; the shape tools draw through the pointer handlers. */
+export type DrawingTool = FreeDrawTool | ShapeTool
 
 export interface BrushLook {
   /** Pencil colour (the eraser has none). */
@@ -22,25 +27,30 @@ const GUIDE_LINE_TYPE = 'GuideLine'
 
 /**
  * Drawing mode of the board's canvas: the pencil turns finger strokes into path items, the
- * eraser rubs out parts of erasable items. While a tool is on no item can be picked; leaving
+ * eraser rubs out parts of erasable items; the shape tools draw lines, rectangles, circles and
+ * text boxes by dragging, or pan the view. While a tool is on no item can be picked; leaving
  * the mode gives every item back the flags it had.
  */
 export class FreeDrawMode {
   readonly canvas: Canvas
-  tool: FreeDrawTool | '' = ''
-  /** A stroke is under way. */
+  tool: DrawingTool | '' = ''
+  /** A stroke or a shape drag is under way. */
   isDrawing = false
+  readonly shapes: ShapeTools
+  readonly counter = new RenderCounter()
   private readonly savedFlags = new WeakMap<FabricObject, ItemFlags>()
   private stops: Array<() => void> = []
   private eraser: EraserBrush | null = null
   private look: BrushLook = { color: '#000000', width: 6 }
+  private fill = ''
 
   constructor(canvas: Canvas) {
     this.canvas = canvas
+    this.shapes = new ShapeTools(canvas, () => ({ stroke: this.look.color, fill: this.fill, strokeWidth: this.look.width }))
   }
 
   /** Switches the tool on; the same tool again only refreshes its look. */
-  start(tool: FreeDrawTool, look: BrushLook): void {
+  start(tool: DrawingTool, look: BrushLook): void {
     this.look = { ...look }
     this.installHandlers()
     if (tool === this.tool) {
@@ -50,9 +60,39 @@ export class FreeDrawMode {
     this.tool = tool
     this.canvas.isDrawingMode = false
     this.lockItems()
+    if (isShapeTool(tool)) {
+      // A press draws the tool's shape, not the selection rectangle.
+      this.canvas.selection = false
+      return
+    }
     this.canvas.freeDrawingBrush = tool === 'brush' ? this.makePencil() : this.makeEraser()
     this.applyLook()
     this.canvas.isDrawingMode = true
+  }
+
+  /** Installs the pointer and render handlers of free drawing, once per stay in it. */
+  installHandlers(): void {
+    if (this.stops.length > 0) return
+    this.stops.push(
+      this.canvas.on('mouse:down', (event) => {
+        const drags = this.shapes.press(this.tool, event)
+        if (this.canvas.isDrawingMode || drags) this.isDrawing = true
+      }),
+      this.canvas.on('mouse:move', (event) => {
+        if (this.isDrawing) this.shapes.move(this.tool, event)
+      }),
+      this.canvas.on('mouse:up', () => {
+        if (isShapeTool(this.tool)) this.canvas.selection = false
+        if (!this.isDrawing) return
+        this.isDrawing = false
+        this.shapes.release(this.tool)
+      }),
+      this.canvas.on('after:render', this.counter.afterRender),
+    )
+  }
+
+  setFill(fill: string): void {
+    this.fill = fill
   }
 
   setColor(color: string): void {
@@ -67,6 +107,8 @@ export class FreeDrawMode {
 
   /** Leaves drawing mode: handlers off, selection back, each item's own flags back. */
   close(): void {
+    this.shapes.endText()
+    this.counter.stop()
     this.isDrawing = false
     this.canvas.selection = true
     this.canvas.isDrawingMode = false
@@ -94,22 +136,10 @@ export class FreeDrawMode {
     if (this.tool === 'brush') brush.color = this.look.color
   }
 
-  /** Installed once per stay in drawing mode, whatever number of tool events follow. */
-  private installHandlers(): void {
-    if (this.stops.length > 0) return
-    this.stops.push(
-      this.canvas.on('mouse:down', () => {
-        if (this.canvas.isDrawingMode) this.isDrawing = true
-      }),
-      this.canvas.on('mouse:up', () => {
-        this.isDrawing = false
-      }),
-    )
-  }
-
   private lockItems(): void {
     for (const item of this.canvas.getObjects()) {
-      if (!this.savedFlags.has(item)) this.savedFlags.set(item, { selectable: item.selectable, hasControls: item.hasControls })
+      // What the tools made was unpickable only because a tool was on; it is not its own flag.
+      if (!this.savedFlags.has(item) && !this.shapes.made.has(item)) this.savedFlags.set(item, { selectable: item.selectable, hasControls: item.hasControls })
       item.set({ selectable: false, hasControls: false })
     }
     this.canvas.discardActiveObject()
