@@ -154,4 +154,98 @@ describe('free drawing in the running app', () => {
     expect(await page.evaluate(() => (window as any).__e2e.canvasHolder.c.isDrawingMode)).toBe(false)
     await page.context().close()
   })
+
+  it('the shape tools, the text box, the pan and the drawing-block toggle offered without a control, at a phone\'s pixel ratio, and their cuts', async () => {
+    const page = await openApp({ deviceScaleFactor: 3 })
+    const mm = await page.evaluate(() => (window as any).__e2e.mmToPx())
+    const call = (name: string, ...args: unknown[]) =>
+      page.evaluate(([n, a]) => (window as any).__e2e.freeDrawing[n as string](...(a as unknown[])), [name, args] as const)
+    const byId = async (id: string) => (await userItems(page)).find((o: { id?: string }) => o.id === id)!
+    const newest = async () => (await userItems(page)).at(-1)!
+    await call('updateStrokeColor', '#1d4ed8')
+
+    // Each shape by a finger's drag across board points (millimetres), at the fitted view.
+    const drags: Array<[string, string | null, [number, number], [number, number]]> = [
+      ['rect', null, [15, 15], [65, 50]],
+      ['circle', '#f59e0b', [85, 15], [125, 55]],
+      ['line', null, [15, 75], [130, 80]],
+    ]
+    for (const [tool, fill, from, to] of drags) {
+      if (fill) await call('updateFillColor', fill)
+      await call('tapToolBtn', tool)
+      const count = (await userItems(page)).length
+      await dragThrough(page, await pagePoints(page, [{ x: from[0] * mm, y: from[1] * mm }, { x: to[0] * mm, y: to[1] * mm }]))
+      await page.waitForFunction((n) => (window as any).__e2e.store.state.user.objLayerList.length === n + 1, count)
+      const shape = await newest()
+      expect(shape, tool).toMatchObject({ type: tool, stroke: '#1d4ed8', selectable: false, listed: true })
+      // The outline runs through the finger's points: its box is the drag's, grown by half the stroke.
+      const half = shape.strokeWidth / 2
+      const span = tool === 'circle' ? Math.hypot(to[0] - from[0], to[1] - from[1]) * mm : null
+      const want =
+        tool === 'circle'
+          ? { left: ((from[0] + to[0]) / 2) * mm - span! / 2 - half, width: span! + 2 * half }
+          : { left: from[0] * mm - half, width: (to[0] - from[0]) * mm + 2 * half }
+      expect(Math.abs(shape.box.left - want.left), tool).toBeLessThan(1.5)
+      expect(Math.abs(shape.box.width - want.width), tool).toBeLessThan(1.5)
+    }
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/shape-tools.png` })
+
+    // The text tool: a box at the press, typed into on white, ended by the next press.
+    await call('tapToolBtn', 'text')
+    await dragThrough(page, await pagePoints(page, [{ x: 20 * mm, y: 100 * mm }, { x: 20 * mm, y: 100 * mm }]))
+    const box = await newest()
+    expect(box).toMatchObject({ type: 'textbox', selectable: false, listed: true })
+    await page.keyboard.type('Tessarin')
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/text-tool-editing.png` })
+    await dragThrough(page, await pagePoints(page, [{ x: 100 * mm, y: 130 * mm }, { x: 100 * mm, y: 130 * mm }]))
+    const typed = await page.evaluate((id) => {
+      const item = (window as any).__e2e.canvasHolder.c.getObjects().find((o: any) => o.id === id)
+      return { text: item.text, isEditing: item.isEditing, backgroundColor: item.backgroundColor }
+    }, box.id)
+    expect(typed).toEqual({ text: 'Tessarin', isEditing: false, backgroundColor: 'rgba(0,0,0,0)' })
+    expect((await byId(box.id)).listed).toBe(true)
+    await call('closeFreeDraw')
+
+    // Cut item by item (no pencil was chosen): the text box is among the cut items.
+    await callEntry(page, 'makeCarving', 'canvas')
+    const perItem = JSON.parse(String((await waitForBridge(page, 'cutFile', 1, 60000)).message))
+    const records = perItem.data as Array<{ type: string; text?: string; pltGenerate?: string; isFreeDraw?: boolean }>
+    const cutText = records.find((r) => r.text === 'Tessarin')!
+    expect(cutText.type).toBe('textbox')
+    expect(penDownPairs(cutText.pltGenerate ?? '').length).toBeGreaterThan(0)
+    expect(records.every((r) => !r.isFreeDraw)).toBe(true)
+
+    // The move tool pans the view by the finger's way; the board moves with it.
+    await call('tapToolBtn', 'move')
+    const view = () => page.evaluate(() => [...(window as any).__e2e.canvasHolder.c.viewportTransform])
+    const before = await view()
+    await dragThrough(page, [{ x: 150, y: 300 }, { x: 190, y: 270 }])
+    const after = await view()
+    expect([after[0], Math.round(after[4] - before[4]), Math.round(after[5] - before[5])]).toEqual([before[0], 40, -30])
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/move-tool.png` })
+
+    // The drawing block's toggle: hides it and leaves free drawing, then shows it with the pencil.
+    await call('toggleFreeDraw')
+    const state = () =>
+      page.evaluate(() => {
+        const { canvasHolder, freeDrawing } = (window as any).__e2e
+        const blocks = [...document.querySelectorAll('[id="freeDrawToolsDiv"]')] as HTMLElement[]
+        return { displays: blocks.map((b) => b.style.display), tool: freeDrawing.selectTool.value, drawing: canvasHolder.c.isDrawingMode }
+      })
+    expect(await state()).toMatchObject({ tool: '', drawing: false })
+    expect((await state()).displays.every((d) => d === 'none')).toBe(true)
+    await call('toggleFreeDraw')
+    expect(await state()).toMatchObject({ tool: 'brush', drawing: true })
+    await openTools(page)
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/toggle-pencil-on.png` })
+    await tapOutsidePopup(page)
+    await call('closeFreeDraw')
+
+    // With the pencil chosen the next cut takes the whole board.
+    await callEntry(page, 'makeCarving', 'canvas')
+    const whole = JSON.parse(String((await waitForBridge(page, 'cutFile', 2, 60000)).message))
+    expect(whole.data).toHaveLength(1)
+    expect(whole.data[0]).toMatchObject({ isOpenCVGenerate: true, isFreeDraw: true })
+    await page.context().close()
+  })
 })
