@@ -52,6 +52,18 @@ function reservedNames(klass: ItemClass): Set<string> {
   return names
 }
 
+const numberKeysByClass = new WeakMap<ItemClass, Set<string>>()
+
+/** The fields whose default, for the class, is a number (positions, sizes, scales, angles …). */
+function numberKeys(klass: ItemClass): Set<string> {
+  let keys = numberKeysByClass.get(klass)
+  if (keys) return keys
+  const defaults = (klass as { getDefaults?: () => Record<string, unknown> }).getDefaults?.() ?? {}
+  keys = new Set(Object.keys(defaults).filter((key) => typeof defaults[key] === 'number'))
+  numberKeysByClass.set(klass, keys)
+  return keys
+}
+
 /** The canvas model's item classes and the app's picture-address rule, as the design screening needs them. */
 export const designRecordRules: DesignRecordRules = {
   isItemType: (type) => itemClass(type) !== undefined,
@@ -62,4 +74,8 @@ export const designRecordRules: DesignRecordRules = {
     return klass ? reservedNames(klass).has(key) : true
   },
   isPictureAddress: (address) => isFetchablePhotoAddress(address, globalThis.location?.href),
+  isNumberKey(type, key) {
+    const klass = itemClass(type)
+    return klass ? numberKeys(klass).has(key) : false
+  },
 }

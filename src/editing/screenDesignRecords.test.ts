@@ -6,6 +6,7 @@ const rules: DesignRecordRules = {
   isItemType: (type) => ['rect', 'group', 'image'].includes(type),
   isReservedKey: (_type, key) => ['toObject', 'fire', 'set', 'canvas'].includes(key) || key.startsWith('_'),
   isPictureAddress: (address) => typeof address === 'string' && /^(data|blob|https?):/i.test(address),
+  isNumberKey: (_type, key) => ['left', 'top', 'width', 'scaleX'].includes(key),
 }
 
 const rect = (extra: Record<string, unknown> = {}) => ({ type: 'rect', id: 'r', left: 10, width: 20, ...extra })
@@ -39,9 +40,10 @@ describe('screenDesignRecords', () => {
     ['a list', [rect()]],
     ['null', null],
   ])('drops %s, at the top and inside a group', (_name, record) => {
-    const { design, notes } = screen([record, rect(), { type: 'group', objects: [record, rect({ id: 'm' })] }])
+    const { design, notes, leftOut } = screen([record, rect(), { type: 'group', objects: [record, rect({ id: 'm' })] }])
     expect(design.objects).toEqual([rect(), { type: 'group', objects: [rect({ id: 'm' })] }])
     expect(notes).toHaveLength(2)
+    expect(leftOut).toBe(2)
   })
 
   it.each(['toObject', 'fire', 'set', 'canvas', '_objects', '__proto__', 'constructor'])('leaves out the key %s and keeps the item', (key) => {
@@ -93,6 +95,24 @@ describe('screenDesignRecords', () => {
     ])
     expect(design.objects).toEqual([{ type: 'group', id: 'g', objects: [] }, rect()])
     expect(notes).toHaveLength(3)
+  })
+
+  it.each<[string, boolean, unknown]>([
+    ['a word', false, 'abc'],
+    ['an empty text', false, ''],
+    ['a text too large to draw', false, '1e400'],
+    ['true', false, true],
+    ['a record', false, { x: 1 }],
+    ['a list', false, [1]],
+    ['a number', true, 1.5],
+    ['a number written as text', true, ' 1.5'],
+    ['null', true, null],
+  ])('a number field holding %s: item kept %s, at the top and as a group member', (_name, kept, value) => {
+    const { design, notes, leftOut } = screen([rect({ scaleX: value }), { type: 'group', id: 'g', objects: [rect({ id: 'm', scaleX: value })] }, rect({ id: 'plain' })])
+    expect(design.objects.map((item) => item.id)).toEqual(kept ? ['r', 'g', 'plain'] : ['g', 'plain'])
+    expect((design.objects[kept ? 1 : 0].objects as unknown[]).length).toBe(kept ? 1 : 0)
+    expect([notes.length, leftOut]).toEqual(kept ? [0, 0] : [2, 2])
+    if (!kept) expect(notes[0]).toContain('scaleX')
   })
 
   it('names where the first unreadable number sits', () => {

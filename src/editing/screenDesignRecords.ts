@@ -2,8 +2,9 @@
  * A design read from a file is data from anywhere: before the canvas model builds items from
  * it, every record is screened here. Only item records of registered item types are kept, keys
  * that would replace a method or an internal link of the built item are dropped, and a record
- * whose numbers are not finite or absurdly large, or whose picture address may not be loaded,
- * is dropped whole. Each drop leaves a note for the console; the rest of the design loads.
+ * whose numbers are not finite or absurdly large, whose number fields hold no number (a scale
+ * of "abc"), or whose picture address may not be loaded, is dropped whole. Each drop leaves a
+ * note for the console and is counted, so the person can be told; the rest of the design loads.
  */
 
 export interface DesignRecordRules {
@@ -13,6 +14,8 @@ export interface DesignRecordRules {
   isReservedKey(type: string, key: string): boolean
   /** Whether a picture address read from a file may be loaded. */
   isPictureAddress(address: unknown): boolean
+  /** Whether the item type's own field of that name holds a number. */
+  isNumberKey(type: string, key: string): boolean
 }
 
 /**
@@ -36,6 +39,8 @@ export interface ScreenedDesign {
   design: Record<string, unknown> & { objects: Record<string, unknown>[] }
   /** One line per dropped record or key, for the console. */
   notes: string[]
+  /** How many item records (group members included) were dropped whole. */
+  leftOut: number
 }
 
 type PlainRecord = Record<string, unknown>
@@ -77,7 +82,36 @@ function badPatternSource(value: unknown, rules: DesignRecordRules): boolean {
   return isPattern(value) && value.source !== undefined && !rules.isPictureAddress(value.source)
 }
 
-function screenItem(record: unknown, where: string, rules: DesignRecordRules, notes: string[]): PlainRecord | null {
+/**
+ * Whether a value can stand in a number field: a number (its size is screened with the others),
+ * a text that reads as a drawable number (as older files may hold), or nothing at all.
+ */
+function readsAsNumber(value: unknown): boolean {
+  if (value === null || value === undefined || typeof value === 'number') return true
+  if (typeof value !== 'string' || value.trim() === '') return false
+  const number = Number(value)
+  return Number.isFinite(number) && Math.abs(number) <= MAX_RECORD_MAGNITUDE
+}
+
+interface Screening {
+  rules: DesignRecordRules
+  notes: string[]
+  leftOut: number
+}
+
+/** Screens the records of an item list, counting the ones dropped. */
+function screenItems(records: unknown[], where: string, screening: Screening): PlainRecord[] {
+  const kept: PlainRecord[] = []
+  records.forEach((record, index) => {
+    const screened = screenItem(record, `${where}[${index}]`, screening)
+    if (screened) kept.push(screened)
+    else screening.leftOut += 1
+  })
+  return kept
+}
+
+function screenItem(record: unknown, where: string, screening: Screening): PlainRecord | null {
+  const { rules, notes } = screening
   if (!isPlainRecord(record)) {
     notes.push(`${where}: not an item record; dropped`)
     return null
@@ -98,10 +132,12 @@ function screenItem(record: unknown, where: string, rules: DesignRecordRules, no
       continue
     }
     if (key === 'objects' && Array.isArray(value)) {
-      out[key] = value
-        .map((member, index) => screenItem(member, `${where}.objects[${index}]`, rules, notes))
-        .filter((member): member is PlainRecord => member !== null)
+      out[key] = screenItems(value, `${where}.objects`, screening)
       continue
+    }
+    if (rules.isNumberKey(type, key) && !readsAsNumber(value)) {
+      notes.push(`${where}: ${key} = ${describe(value)} is not a number; dropped`)
+      return null
     }
     if (badPatternSource(value, rules)) {
       notes.push(`${where}: pattern picture ${describe((value as PlainRecord).source)} is not a data, blob or web address; dropped`)
@@ -110,7 +146,7 @@ function screenItem(record: unknown, where: string, rules: DesignRecordRules, no
     // A typed record of an item kind is built as an item (a clip path, a text's path).
     const builtAsItem = isPlainRecord(value) && typeof value.type === 'string' && rules.isItemType(value.type)
     if (builtAsItem || (ITEM_VALUED_KEYS.has(key) && isPlainRecord(value))) {
-      const inner = screenItem(value, `${where}.${key}`, rules, notes)
+      const inner = screenItem(value, `${where}.${key}`, screening)
       if (inner) out[key] = inner
       continue
     }
@@ -129,28 +165,26 @@ function screenItem(record: unknown, where: string, rules: DesignRecordRules, no
  * the canvas's own picture and clip members. The given design is not changed.
  */
 export function screenDesignRecords(design: PlainRecord, rules: DesignRecordRules): ScreenedDesign {
-  const notes: string[] = []
+  const screening: Screening = { rules, notes: [], leftOut: 0 }
   const out: PlainRecord = {}
   for (const [key, value] of Object.entries(design)) {
     if (NEVER_COPIED.has(key)) continue
     out[key] = value
   }
   const source = Array.isArray(design.objects) ? (design.objects as unknown[]) : []
-  const objects = source
-    .map((record, index) => screenItem(record, `objects[${index}]`, rules, notes))
-    .filter((record): record is PlainRecord => record !== null)
+  const objects = screenItems(source, 'objects', screening)
   for (const member of CANVAS_ITEM_MEMBERS) {
     const value = design[member]
     if (value === undefined || value === null) continue
-    const kept = screenItem(value, member, rules, notes)
+    const kept = screenItem(value, member, screening)
     if (kept) out[member] = kept
     else delete out[member]
   }
   for (const member of CANVAS_FILLER_MEMBERS) {
     if (badPatternSource(design[member], rules)) {
-      notes.push(`${member}: pattern picture is not a data, blob or web address; dropped`)
+      screening.notes.push(`${member}: pattern picture is not a data, blob or web address; dropped`)
       delete out[member]
     }
   }
-  return { design: { ...out, objects }, notes }
+  return { design: { ...out, objects }, notes: screening.notes, leftOut: screening.leftOut }
 }

@@ -92,9 +92,11 @@ describe('crafted item records in a project file', () => {
     ['no type', { left: 3 }],
     ['a stroke width of 1e308', keep('bad', { strokeWidth: 1e308 })],
     ['a scale of -1e400', keep('bad', { scaleX: '-1e400' })],
+    ['a scale of "abc"', keep('bad', { scaleX: 'abc' })],
+    ['a width that is a record', keep('bad', { width: { value: 3 } })],
     ['a picture at file:///etc/passwd', { type: 'image', id: 'bad', src: 'file:///etc/passwd' }],
     ['a picture at javascript:', { type: 'image', id: 'bad', src: 'javascript:alert(1)' }],
-  ])('a record with %s is dropped, at the top and as a group member; the rest loads', async (_name, record) => {
+  ])('a record with %s is dropped, at the top and as a group member; the rest loads and the person is told', async (_name, record) => {
     await startBoard()
     const error = vi.spyOn(console, 'error')
     await window.insertJsonFile!(fileWith(record, member(record), keep('good')))
@@ -103,8 +105,26 @@ describe('crafted item records in a project file', () => {
     const holder = rig.canvas.getObjects().find((item) => item.id === 'holder') as unknown as { getObjects(): { id?: string }[] }
     expect(holder.getObjects().map((item) => item.id)).toEqual(['inner'])
     expect(error).not.toHaveBeenCalled()
-    expect(shownToast()).not.toContain(FAILURE_TOAST)
+    expect(shownToast()).toBe('2 items of the project could not be read and were left out')
     await expectValidFileLoads()
+  })
+
+  it('a file none of whose items can be read leaves the board as it was and says so; one unreadable item is named as one', async () => {
+    await startBoard()
+    const before = records()
+    const design = rig.editor.getJson()
+    // The board and its edges stay in the file, as a saved one holds them.
+    design.objects = design.objects.filter((item) => ['workspace', ...SAFE_EDGES].includes(item.id as string))
+    design.objects.push({ type: 'star', id: 'a' }, keep('b', { scaleY: 'abc' }))
+    await window.insertJsonFile!(projectFileFromDesignText(designJsonText(design)))
+    expect(await waitFor(shownToast, 'the toast')).toBe('None of the 2 items of the project could be read; the board is unchanged')
+    await settle(150)
+    expect(records()).toEqual(before)
+    expect(rig.canvas.renderOnAddRemove).toBe(true)
+
+    await window.insertJsonFile!(fileWith({ type: 'star', id: 'c' }))
+    await waitFor(() => edgesOnBoard() === 3 && shownToast() === 'One item of the project could not be read and was left out', 'the loaded file')
+    expect(rig.userItems().map((item) => item.id).sort()).toEqual(['note', 'shape'])
   })
 
   it.each([

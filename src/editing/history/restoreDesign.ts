@@ -22,7 +22,7 @@ export async function restoreDesign(
   const { design } = loadableSnapshot(snapshot, SAFE_EDGE_IDS)
   // The load replaces every item only once all are built: a snapshot that cannot be built
   // leaves the board as it was.
-  const loaded = await loadDesignJson(canvas, design)
+  const { design: loaded } = await loadDesignJson(canvas, design)
   keepRecordedFields(canvas.getObjects(), loaded.objects)
   replaceSafeEdges(canvas)
   const loadedBoard = findWorkspace(canvas)

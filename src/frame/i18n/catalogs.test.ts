@@ -45,8 +45,8 @@ const GROUPS = [
 
 describe('message catalogs', () => {
   it.each([
-    ['en', en, { topLevel: 166, topLevelTexts: 156, groups: GROUPS, texts: 240 }],
-    ['zh', zh, { topLevel: 164, topLevelTexts: 154, groups: GROUPS, texts: 238 }],
+    ['en', en, { topLevel: 168, topLevelTexts: 158, groups: GROUPS, texts: 242 }],
+    ['zh', zh, { topLevel: 166, topLevelTexts: 156, groups: GROUPS, texts: 240 }],
   ])('%s has its keys, groups and texts', (_lang, catalog, expected) => {
     expect(shape(catalog)).toEqual(expected)
     expect(textAt(catalog, 'filters.GrayscaleList.average')).toBeTypeOf('string')
@@ -69,14 +69,15 @@ describe('message catalogs', () => {
 
   it('follow the key scheme', () => {
     const top = Object.keys(en)
-    expect(top.filter((key) => key.startsWith('tv_'))).toHaveLength(93)
+    expect(top.filter((key) => key.startsWith('tv_'))).toHaveLength(95)
     expect(top.filter((key) => key.startsWith('k_'))).toEqual(['k_title_pressure'])
   })
 
-  it('carry one placeholder only, in scenary_x', () => {
+  it('carry placeholders only in scenary_x and the counts of unreadable project items', () => {
     const withBraces = (tree: Tree) => textPaths(tree).filter((path) => /[{}]/.test(textAt(tree, path) ?? ''))
-    expect(withBraces(en)).toEqual(['scenary_x'])
-    expect(withBraces(zh)).toEqual(['scenary_x'])
+    const filled = ['scenary_x', 'tv_project_items_left_out', 'tv_project_nothing_readable']
+    expect(withBraces(en).sort()).toEqual(filled)
+    expect(withBraces(zh).sort()).toEqual(filled)
   })
 
   // Keys and texts are what the screens and the host's screenshots know; "fixing" a spelling breaks them.

@@ -207,6 +207,8 @@ export const enMessages = {
   tv_project_name_no_separator: 'A project name cannot contain / or \\',
   tv_project_name_no_control: 'A project name cannot contain line breaks, tabs or other control characters',
   tv_project_name_not_only_dots: 'A project name cannot be only dots',
+  tv_project_items_left_out: 'One item of the project could not be read and was left out | {count} items of the project could not be read and were left out',
+  tv_project_nothing_readable: 'The project\'s only item could not be read; the board is unchanged | None of the {count} items of the project could be read; the board is unchanged',
   tv_action_success: 'Action succeed',
   tv_action_fail_please_retry: 'Action failed, please retry',
   tv_mask_edit: 'Mask Edit',

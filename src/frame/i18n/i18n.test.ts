@@ -27,7 +27,7 @@ describe('message lookup', () => {
   ])('shows every %s text exactly as written', (lang, catalog) => {
     setLanguage(lang)
     const shown = entries(catalog as Tree)
-      .filter(([key]) => key !== 'scenary_x')
+      .filter(([key]) => !['scenary_x', 'tv_project_items_left_out', 'tv_project_nothing_readable'].includes(key))
       .filter(([key, text]) => t(key) !== text)
     expect(shown).toEqual([])
   })
@@ -38,6 +38,16 @@ describe('message lookup', () => {
   ])('fills scenary_x in %s', (lang, text) => {
     setLanguage(lang)
     expect(t('scenary_x', { number: 3 })).toBe(text)
+  })
+
+  it.each([
+    ['en', 1, 'One item of the project could not be read and was left out', "The project's only item could not be read; the board is unchanged"],
+    ['en', 3, '3 items of the project could not be read and were left out', 'None of the 3 items of the project could be read; the board is unchanged'],
+    ['zh', 1, '项目中有 1 个元素无法读取，已略过', '项目中的 1 个元素都无法读取，画板未改变'],
+    ['zh', 3, '项目中有 3 个元素无法读取，已略过', '项目中的 3 个元素都无法读取，画板未改变'],
+  ])('counts unreadable project items in %s: %d', (lang, count, leftOut, nothing) => {
+    setLanguage(lang)
+    expect([t('tv_project_items_left_out', count), t('tv_project_nothing_readable', count)]).toEqual([leftOut, nothing])
   })
 
   it('keeps the empty Chinese text of import_files instead of showing English', () => {

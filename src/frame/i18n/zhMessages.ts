@@ -205,6 +205,8 @@ export const zhMessages = {
   tv_project_name_no_separator: '项目名称不能包含 / 或 \\',
   tv_project_name_no_control: '项目名称不能包含换行、制表符等控制字符',
   tv_project_name_not_only_dots: '项目名称不能只由点组成',
+  tv_project_items_left_out: '项目中有 {count} 个元素无法读取，已略过',
+  tv_project_nothing_readable: '项目中的 {count} 个元素都无法读取，画板未改变',
   tv_action_success: '操作成功',
   tv_action_fail_please_retry: '操作失败,请重试',
   tv_mask_edit: '蒙版编辑',
