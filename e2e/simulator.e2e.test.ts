@@ -69,4 +69,36 @@ describe('the host simulator', () => {
     await phone.waitForSelector('.show-contour')
     await page.context().close()
   })
+
+  it('keeps the last project file the app saved and loads it back with one tap; a long message can be read whole', async () => {
+    const page = await openApp({ file: 'simulator.html', viewport: { width: 1400, height: 950 }, waitForBoard: false })
+    const phone = await phoneOf(page)
+    const userItems = () => phone.evaluate(() => (window as any).__e2e.canvasHolder.c.getObjects().filter((o: any) => !['workspace', 'leftSafeEdge', 'rightSafeEdge', 'topSafeEdge'].includes(o.id)).length)
+    const loadLast = page.getByRole('button', { name: /^insertJsonFile \(last saved/ })
+    expect(await loadLast.isDisabled()).toBe(true)
+
+    await page.getByRole('button', { name: 'onDragend rect', exact: true }).click()
+    await expect.poll(userItems).toBe(1)
+    await phone.locator('[data-action="save"]').click()
+    await phone.locator('.save-dialog__name input').fill('Thanks...')
+    await phone.locator('.save-dialog__save').click()
+    await phone.waitForFunction(() => (window as any).__bridgeLog.filter((e: BridgeEntry) => e.method === 'downFile').length >= 2)
+    const project = await phone.evaluate(() => (window as any).__bridgeLog.filter((e: BridgeEntry) => e.method === 'downFile').map((e: BridgeEntry) => e.message as string).find((m: string) => m.includes('data:text/json')))
+    expect(project.length).toBeGreaterThan(1000)
+
+    // The whole message is one tap away in the log.
+    const line = page.locator('#bridge-log details').filter({ hasText: 'data:text/json' }).last()
+    await line.locator('summary').click()
+    expect(await line.locator('.whole-message').textContent()).toBe(project)
+
+    await expect.poll(() => loadLast.isDisabled()).toBe(false)
+    expect(await loadLast.textContent()).toContain('Thanks...')
+    // Something else on the board meanwhile: the saved project takes its place.
+    await page.getByRole('button', { name: 'onDragend rect', exact: true }).click()
+    await expect.poll(userItems).toBe(2)
+    await loadLast.click()
+    await phone.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.isJson === 'true'))
+    await expect.poll(userItems).toBe(1)
+    await page.context().close()
+  })
 })

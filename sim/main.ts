@@ -1,6 +1,7 @@
 // The host simulator: a desktop page that plays the native host around the real app, so a
 // person can drive every entry point and see what the page would send to the cutter. The app
 // runs in a phone-sized frame of its own, so its popups and toasts never cover the host's controls.
+import { logLine, projectFileOf, type KeptProjectFile } from './bridgeLog'
 import { placeCutMessage } from './matPlacement'
 import { drawBoardPicture, drawMat } from './matView'
 
@@ -60,6 +61,22 @@ function note(text: string) {
   logBox.scrollTop = logBox.scrollHeight
 }
 
+/** A bridge message in the log: a long one shows its start, and the whole of it on a tap. */
+function logMessage(form: string, method: string, message: unknown) {
+  const { head, whole } = logLine(form, method, message)
+  if (whole === null) {
+    note(head)
+    return
+  }
+  const line = el<HTMLDetailsElement>('details', {}, el('summary', { title: 'show the whole message' }, head))
+  // The whole text is put in only when asked for: a project file runs to 100,000 characters.
+  line.addEventListener('toggle', () => {
+    if (line.open && !line.querySelector('.whole-message')) line.append(el('div', { className: 'whole-message' }, whole))
+  })
+  logBox.append(line)
+  logBox.scrollTop = logBox.scrollHeight
+}
+
 const preview = el<HTMLCanvasElement>('canvas', { id: 'cut-preview', width: 380, height: 380 })
 const boardPicture = el<HTMLCanvasElement>('canvas', { id: 'board-picture', width: 380, height: 380, hidden: true })
 const compensated = el<HTMLInputElement>('input', { type: 'checkbox', checked: true })
@@ -106,9 +123,10 @@ window.addEventListener('message', (event) => {
   const data = event.data as { kind?: string; detail?: { method: string; message: unknown; form: string } }
   if (data?.kind !== 'bridge-message' || !data.detail) return
   const { method, message, form } = data.detail
-  const shown = typeof message === 'string' && message.length > 400 ? `${message.slice(0, 400)}… (${message.length} chars)` : String(message)
-  note(`[${form}] ${method} ${shown}`)
+  logMessage(form, method, message)
   if (method === 'cutFile') showCut(message)
+  const project = projectFileOf(method, message)
+  if (project) keepProjectFile(project)
 })
 
 function group(title: string, ...children: (Node | string)[]) {
@@ -129,6 +147,18 @@ const lang = el<HTMLSelectElement>('select', {}, el('option', { value: 'en' }, '
 const linked = el<HTMLInputElement>('input', { type: 'checkbox' })
 const pltText = el<HTMLTextAreaElement>('textarea', { rows: 3, value: 'IN;PA;PU0,0;PD2000,0;PD2000,2000;PD0,2000;PD0,0;PU0,0;!PG;' })
 const projectText = el<HTMLTextAreaElement>('textarea', { rows: 2, placeholder: 'project file text (hex)' })
+
+// The last project file the app saved, as the host would store it and hand it back later.
+let lastProject: KeptProjectFile | null = null
+const loadLastProject = el<HTMLButtonElement>('button', { type: 'button', disabled: true }, 'insertJsonFile (last saved: none yet)')
+loadLastProject.onclick = () => {
+  if (lastProject) callEntry('insertJsonFile', lastProject.text)
+}
+function keepProjectFile(project: KeptProjectFile) {
+  lastProject = project
+  loadLastProject.disabled = false
+  loadLastProject.textContent = `insertJsonFile (last saved: ${project.name || 'no name'}, ${project.text.length.toLocaleString('en')} hex characters)`
+}
 
 const phoneSize = el<HTMLSelectElement>('select', { id: 'phone-size' }, ...PHONE_SIZES.map(([label], i) => el('option', { value: String(i) }, label)))
 phoneSize.onchange = () => {
@@ -175,6 +205,7 @@ document.getElementById('host')!.append(
     projectText,
     button('insertJsonFile', () => callEntry('insertJsonFile', projectText.value.trim())),
     button('insertJsonFile (sample)', () => void fetchText('project.txt').then((t) => callEntry('insertJsonFile', t.trim()), (e) => note(String(e)))),
+    loadLastProject,
   ),
   group(
     'Screens',
