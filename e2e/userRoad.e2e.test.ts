@@ -39,9 +39,14 @@ describe('a whole road as a user', () => {
     const outlineAfter = await itemCentre(page, 4)
     expect(outlineAfter.left).toBeLessThan(outlineBefore.left)
     expect(outlineAfter.top).toBeGreaterThan(outlineBefore.top)
+    // With nothing selected, the Text button.
+    await tapEmptyBoard(page)
+    await page.waitForFunction(() => !(window as any).__e2e.canvasHolder.c.getActiveObject())
     await page.locator('[data-menu="text"]').tap()
     await waitForBridge(page, 'openClientKeyBoard')
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
+    // One tap, one keyboard request.
+    expect((await bridgeLog(page)).filter((e) => e.method === 'openClientKeyBoard')).toHaveLength(1)
     await page.keyboard.type('Hi')
     // A tap on an empty spot of the board ends the editing.
     await tapEmptyBoard(page)

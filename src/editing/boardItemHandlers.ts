@@ -1,6 +1,6 @@
 import type { Canvas, FabricObject, IText } from 'fabric'
 import { AppConfig } from '@/frame/constants'
-import { callNative } from '@/frame/bridge'
+import { requestKeyboard } from '@/frame/bridge'
 import { itemOffsets, roundHalfUp, topRightPlacement, usableBox, type Box } from './boardGeometry'
 import { extendCurrent, extendCurrentProps, extendFixed } from './serialExtensions'
 import { isFreeDrawInUse, lowerFreeDrawMinOffsets } from './freeDrawState'
@@ -53,7 +53,7 @@ function clampTwice(host: BoardHandlerHost, item: FabricObject): void {
 /** Keyboard request: only a selection created from none on an editable text. */
 export function handleSelectionCreated(host: BoardHandlerHost): void {
   const target = host.canvas.getActiveObject()
-  if (target?.type === 'i-text') callNative('openClientKeyBoard', target.toObject() as never)
+  if (target?.type === 'i-text') requestKeyboard(target)
 }
 
 export function handleObjectAdded(host: BoardHandlerHost, item: FabricObject): void {

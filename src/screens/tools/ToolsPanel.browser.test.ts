@@ -90,7 +90,14 @@ describe('adding items', () => {
     expect({ x: polygon.pathOffset.x, y: polygon.pathOffset.y }).toEqual({ x: 0, y: 0 })
   })
 
-  it('a tapped text ends centred, edits, and asks for the keyboard', () => {
+  it.each([
+    ['nothing was selected', false],
+    ['another item was selected', true],
+  ])('a tapped text ends centred, edits, and asks for the keyboard once when %s', (_name, selectedBefore) => {
+    if (selectedBefore) {
+      vm.addRect()
+      bridgeLog().length = 0
+    }
     tap(root.querySelector('[data-kind="text"]') as HTMLElement)
     const text = lastItem() as IText
     expect(text.type).toBe('i-text')
@@ -100,8 +107,8 @@ describe('adding items', () => {
     expect(centre.x).toBeCloseTo(rig.canvas.width / 2, 6)
     expect(text.isEditing).toBe(true)
     const keyboard = bridgeLog().filter((entry) => entry.method === 'openClientKeyBoard')
-    expect(keyboard.length).toBeGreaterThanOrEqual(1)
-    expect(JSON.parse(String(keyboard.at(-1)?.message))).toMatchObject({ type: 'i-text', text: '', fontSize: 120 })
+    expect(keyboard).toHaveLength(1)
+    expect(JSON.parse(String(keyboard[0].message))).toMatchObject({ type: 'i-text', text: '', fontSize: 120 })
   })
 
   it('names shapes in the language of the moment', async () => {

@@ -1,5 +1,5 @@
 import type { Canvas, FabricObject, IText } from 'fabric'
-import { callNative } from '@/frame/bridge'
+import { requestKeyboard } from '@/frame/bridge'
 
 /**
  * Puts a tool-bar item on the board. The board's handler for added items runs inside `add`
@@ -14,6 +14,6 @@ export function addToolItem(canvas: Canvas, item: FabricObject, placed: boolean)
   canvas.requestRenderAll()
   if (item.type === 'i-text') {
     ;(item as IText).enterEditing()
-    callNative('openClientKeyBoard', item.toObject() as Record<string, unknown>)
+    requestKeyboard(item)
   }
 }
