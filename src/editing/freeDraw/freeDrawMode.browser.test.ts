@@ -78,6 +78,10 @@ describe('pencil', () => {
     const fixed = blackSquare({ left: 320, hasControls: false })
     const board = rig.canvas.getObjects().filter((item) => !isUserObject(item))
     mode.start('brush', { color: '#000000', width: 6 })
+    // Brought back unpickable by an undo while the pencil was on, before the switch to the eraser.
+    const restoredMeanwhile = new Rect({ left: 40, top: 40, width: 20, height: 20, selectable: false, hasControls: false })
+    rig.canvas.add(restoredMeanwhile)
+    restoredMeanwhile.set({ selectable: false, hasControls: false })
     mode.start('eraser', { color: '#000000', width: 6 })
     for (const item of rig.canvas.getObjects()) expect([item.selectable, item.hasControls]).toEqual([false, false])
     const drawnMeanwhile = new Rect({ left: 10, top: 10, width: 20, height: 20, selectable: false, hasControls: false })
@@ -87,6 +91,7 @@ describe('pencil', () => {
     expect([free.selectable, free.hasControls]).toEqual([true, true])
     expect([fixed.selectable, fixed.hasControls]).toEqual([true, false])
     expect([drawnMeanwhile.selectable, drawnMeanwhile.hasControls]).toEqual([true, true])
+    expect([restoredMeanwhile.selectable, restoredMeanwhile.hasControls]).toEqual([true, true])
     for (const item of board) expect([item.selectable, item.hasControls]).toEqual([false, false])
     expect(rig.canvas.selection).toBe(true)
   })

@@ -43,6 +43,8 @@ export class FreeDrawMode {
   private eraser: EraserBrush | null = null
   private look: BrushLook = { color: '#000000', width: 6 }
   private fill = ''
+  /** A tool has been on since free drawing was last left. */
+  private staying = false
 
   constructor(canvas: Canvas) {
     this.canvas = canvas
@@ -114,6 +116,7 @@ export class FreeDrawMode {
     this.canvas.isDrawingMode = false
     this.stops.splice(0).forEach((stop) => stop())
     this.tool = ''
+    this.staying = false
     this.disposeEraser()
     for (const item of this.canvas.getObjects()) {
       const saved = this.savedFlags.get(item)
@@ -137,9 +140,12 @@ export class FreeDrawMode {
   }
 
   private lockItems(): void {
+    const entering = !this.staying
+    this.staying = true
     for (const item of this.canvas.getObjects()) {
-      // What the tools made was unpickable only because a tool was on; it is not its own flag.
-      if (!this.savedFlags.has(item) && !this.shapes.made.has(item)) this.savedFlags.set(item, { selectable: item.selectable, hasControls: item.hasControls })
+      // Only the first tool of a stay finds each item's own flags: whatever came since (strokes,
+      // shapes, items an undo brought back) is unpickable only because a tool is on.
+      if (entering) this.savedFlags.set(item, { selectable: item.selectable, hasControls: item.hasControls })
       item.set({ selectable: false, hasControls: false })
     }
     this.canvas.discardActiveObject()

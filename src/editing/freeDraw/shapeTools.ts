@@ -27,8 +27,6 @@ export class ShapeTools {
   mouseTo: MaybePoint = {}
   /** The text box open for typing, until the next press. */
   textObject: Textbox | null = null
-  /** Shapes and text boxes made by the tools: unpickable only while a tool is on. */
-  readonly made = new WeakSet<FabricObject>()
   private drawingObject: { shape: FabricObject; kind: DragShapeKind } | null = null
   private lastPan: PlanePoint | null = null
 
@@ -108,7 +106,6 @@ export class ShapeTools {
     }
     if (!isPoint(this.mouseFrom)) return
     this.textObject = openTextBox(this.canvas, this.plane(this.mouseFrom), this.look().stroke)
-    this.made.add(this.textObject)
   }
 
   /** Pans the view by the pointer's movement since the last step. */
@@ -133,7 +130,6 @@ export class ShapeTools {
       this.canvas.add(shape)
       // After the board's own handling of the addition, which makes new items selectable.
       shape.set({ selectable: false, hasControls: false })
-      this.made.add(shape)
       this.drawingObject = { shape, kind }
     }
     this.canvas.requestRenderAll()

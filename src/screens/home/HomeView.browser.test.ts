@@ -255,6 +255,20 @@ describe('free-drawing operations the Home screen offers without a control', () 
     expect(count(undoTitle())).toBe(count(undoBefore) + 1)
   })
 
+  it('undo takes a drawn shape off in one step, and redo brings it back at the size the drag ended with', async () => {
+    home.tapToolBtn('rect')
+    await dragOverFrames({ x: 60, y: 300 }, { x: 180, y: 380 }, 5)
+    const drawn = userItems().at(-1) as Rect
+    const size = { width: drawn.width, height: drawn.height }
+    await until(() => !(document.querySelector('.history-bar__undo') as HTMLButtonElement).disabled)
+    await new Promise((r) => setTimeout(r, 50))
+    const drawnRects = () => userItems().filter((o) => o instanceof Rect && o.width === size.width && o.height === size.height)
+    ;(document.querySelector('.history-bar__undo') as HTMLButtonElement).click()
+    await until(() => drawnRects().length === 0)
+    ;(document.querySelector('.history-bar__redo') as HTMLButtonElement).click()
+    await until(() => drawnRects().length === 1)
+  })
+
   it('opens a text box at the press and ends it at the next one, keeping it with text and removing it empty', async () => {
     home.tapToolBtn('text')
     const at = { x: 150, y: 260 }
