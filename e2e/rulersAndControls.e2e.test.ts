@@ -407,6 +407,62 @@ describe('item controls and the size tooltip', () => {
   })
 })
 
+describe('the size tooltip and the delete handle on a phone', () => {
+  /** The tooltip box of the next render and the delete handle's point, in canvas pixels, with the canvas's size. */
+  const drawnControls = (p: Page) =>
+    p.evaluate(() => {
+      const c = (window as any).__e2e.canvasHolder.c
+      const ctx = c.getContext()
+      const boxes: number[][] = []
+      const roundRect = ctx.roundRect
+      ctx.roundRect = (...args: number[]) => {
+        boxes.push(args.slice(0, 4))
+        return roundRect.apply(ctx, args)
+      }
+      c.renderAll()
+      ctx.roundRect = roundRect
+      const item = c.getActiveObject()
+      item.setCoords()
+      const { x, y } = item.oCoords.deleteControl
+      return { box: boxes.at(-1)!, handle: { x, y }, width: c.width, height: c.height }
+    })
+
+  it('reads the object-size figures of a turned item, and keeps the tooltip and the delete handle on the screen at its edge', async () => {
+    page = await openApp({ deviceScaleFactor: 3 })
+    // 22 wide and 36 high of its own, turned a quarter: 36 wide and 22 high on the board
+    await addRects(page, [{ widthMm: 22, heightMm: 36, leftMm: 70, topMm: 40, angle: 90 }])
+    await recordTexts(page)
+    const v = await view(page)
+    const turned = await itemState(page, 4)
+    const at = pageOf(v, turned.x, turned.y)
+    await page.touchscreen.tap(at.x, at.y)
+    expect((await renderedTexts(page)).map((t) => t.text)).toContain('36mm x 22mm')
+    await page.locator('[data-menu="operate"]').tap()
+    await page.locator('.obj-size__width input').waitFor()
+    expect([await page.locator('.obj-size__width input').inputValue(), await page.locator('.obj-size__height input').inputValue()]).toEqual(['36', '22'])
+    // the popup's overlay beside the panel closes it
+    await page.touchscreen.tap(20, 300)
+
+    // a narrow item dragged by finger against the board's right edge, beside the screen's edge
+    await addRects(page, [{ widthMm: 8, heightMm: 30, leftMm: 100, topMm: 60 }])
+    const start = await itemState(page, 5)
+    const from = pageOf(v, start.x, start.y)
+    await drag(page, from, { x: from.x + 200, y: from.y })
+    const moved = await itemState(page, 5)
+    await page.touchscreen.tap(pageOf(v, moved.x, moved.y).x, pageOf(v, moved.x, moved.y).y)
+    const drawn = await drawnControls(page)
+    const [left, top, width, height] = drawn.box
+    expect(left).toBeGreaterThanOrEqual(0)
+    expect(top).toBeGreaterThanOrEqual(0)
+    expect(left + width).toBeLessThanOrEqual(drawn.width)
+    expect(top + height).toBeLessThanOrEqual(drawn.height)
+    expect(drawn.handle.x + 18).toBeLessThanOrEqual(drawn.width)
+    const handle = await controlOnPage(page, 'deleteControl')
+    await page.touchscreen.tap(handle.x, handle.y)
+    expect(await page.evaluate(() => (window as any).__e2e.store.state.user.objLayerList.length)).toBe(1)
+  })
+})
+
 describe('touch pan', () => {
   it('pans under two fingers over an item and leaves the item where it was', async () => {
     page = await openApp()

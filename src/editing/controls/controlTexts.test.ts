@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { rotateCursorCss } from './rotateCursorCss'
+import { boardExtentMm } from '../boardExtent'
+import { keepClearOf, keepOnScreen } from './keepOnScreen'
 import { angleText, positionText, sizeText } from './sizeTooltipText'
 
 const MM = 3.77952
@@ -9,8 +11,9 @@ describe('size tooltip texts', () => {
     [{ width: 113.3856, height: 75.5904 }, '30mm x 20mm'],
     [{ width: 40 * MM, height: 25 * MM }, '40mm x 25mm'],
     [{ width: 2.5 * MM, height: 0.49 * MM }, '3mm x 0mm'],
+    [{ width: Number.NaN, height: 10 * MM }, '?mm x 10mm'],
   ])('size %o reads %s', (size, text) => {
-    expect(sizeText(size, MM)).toBe(text)
+    expect(sizeText(boardExtentMm(size, 0, MM))).toBe(text)
   })
 
   it.each([
@@ -26,6 +29,36 @@ describe('size tooltip texts', () => {
     [-0.5, '0°'],
   ])('angle %f reads %s', (angle, text) => {
     expect(angleText(angle)).toBe(text)
+  })
+})
+
+describe('a control kept on the screen', () => {
+  const screen = { width: 390, height: 544 }
+  it.each([
+    ['inside, it stays', { left: 100, top: 100 }, { left: 100, top: 100 }],
+    ['past the right edge, it moves left', { left: 370, top: 100 }, { left: 296, top: 100 }],
+    ['past the top-left corner, it moves down and right', { left: -30, top: -12 }, { left: 4, top: 4 }],
+    ['past the bottom, it moves up', { left: 10, top: 540 }, { left: 10, top: 520 }],
+  ])('a 90 x 20 box %s', (_case, at, kept) => {
+    expect(keepOnScreen({ ...at, width: 90, height: 20 }, screen, 4)).toEqual(kept)
+  })
+
+  it('wider than the screen it keeps its left edge on the margin; without a screen size it stays', () => {
+    expect(keepOnScreen({ left: -50, top: 10, width: 500, height: 20 }, screen, 4)).toEqual({ left: 4, top: 10 })
+    expect(keepOnScreen({ left: 380, top: -5, width: 90, height: 20 }, { width: 0, height: 0 }, 4)).toEqual({ left: 380, top: -5 })
+  })
+})
+
+describe('the tooltip kept clear of the delete handle', () => {
+  const handle = { left: 300, top: 20, width: 36, height: 36 }
+  it.each([
+    ['beside it, stays', { left: 100, top: 30 }, handle, 100],
+    ['below it, stays', { left: 290, top: 60 }, handle, 290],
+    ['over it, goes to its left', { left: 280, top: 30 }, handle, 206],
+    ['over it with no room on the left, goes to its right', { left: 10, top: 30 }, { ...handle, left: 40 }, 80],
+    ['over it with room on neither side, stays', { left: 150, top: 30 }, { ...handle, left: 60, width: 270 }, 150],
+  ])('a 90 x 20 box %s', (_case, at, other, left) => {
+    expect(keepClearOf({ ...at, width: 90, height: 20 }, other, 390, 4)).toBe(left)
   })
 })
 

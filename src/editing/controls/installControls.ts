@@ -1,10 +1,12 @@
 import {
   Control,
   InteractiveFabricObject,
+  Point,
   controlsUtils,
   type Canvas,
   type FabricObject,
   type TPointerEvent,
+  type TMat2D,
   type Transform,
   type TransformActionHandler,
 } from 'fabric'
@@ -12,6 +14,8 @@ import { deleteSelection } from '../keys/deleteSelection'
 import { defineItemControls, orderItemControls } from './createItemControls'
 import { controlIcon, isDrawable, onControlIconLoad, type ControlIconName } from './controlIcons'
 import { drawControlIcon } from './drawControlIcon'
+import { keepOnScreen } from './keepOnScreen'
+import { DELETE_ICON_SIZE, SCREEN_MARGIN } from './controlLayout'
 import { followItemsForTooltip, renderSizeTooltip } from './sizeTooltip'
 
 const { scalingEqually, scalingXOrSkewingY, scalingYOrSkewingX, scaleCursorStyleHandler, scaleSkewCursorStyleHandler, scaleOrSkewActionName } =
@@ -31,6 +35,21 @@ export function iconRender(name: ControlIconName, width: number, height: number)
 /** The icon handles that an invisible zone lying over them gives the pointer to. */
 export const ICON_CONTROLS = ['deleteControl', 'rotateControl', 'scaleControl'] as const
 
+/**
+ * The delete handle's point, moved inward where the item's top-right corner lies near an edge
+ * of the canvas, so that the whole handle is seen and can be pressed. Its drawing and its hit
+ * square both follow this point.
+ */
+function deleteHandlePosition(this: Control, dim: Point, finalMatrix: TMat2D, item: InteractiveFabricObject, control: Control): Point {
+  const point = Control.prototype.positionHandler.call(this, dim, finalMatrix, item, control)
+  const canvas = item.canvas
+  if (!canvas) return point
+  const half = DELETE_ICON_SIZE / 2
+  const box = { left: point.x - half, top: point.y - half, width: DELETE_ICON_SIZE, height: DELETE_ICON_SIZE }
+  const kept = keepOnScreen(box, { width: canvas.width, height: canvas.height }, SCREEN_MARGIN)
+  return new Point(kept.left + half, kept.top + half)
+}
+
 /** The delete handle: a release on it removes every selected item from the canvas. */
 export function installDeleteControl(canvas: Canvas): void {
   defineItemControls({
@@ -39,6 +58,7 @@ export function installDeleteControl(canvas: Canvas): void {
       y: -0.5,
       offsetX: 20,
       offsetY: -20,
+      positionHandler: deleteHandlePosition,
       cursorStyle: 'pointer',
       actionName: 'delete',
       actionHandler: noAction,
@@ -47,7 +67,7 @@ export function installDeleteControl(canvas: Canvas): void {
         deleteSelection(transform?.target?.canvas ?? canvas)
         return true
       },
-      render: iconRender('delete', 36, 36),
+      render: iconRender('delete', DELETE_ICON_SIZE, DELETE_ICON_SIZE),
     }),
   })
 }

@@ -156,11 +156,50 @@ describe('the size tooltip', () => {
     select(rect)
     const [left, top, width, height] = box.mock.calls[0] as number[]
     ctx.font = '13px sans-serif'
-    expect(width).toBeCloseTo(ctx.measureText('30mm x 20mm').width + 20, 6)
+    // turned a quarter, the 30 x 20 mm item stands 20 wide and 30 high
+    expect(sizeTooltipText()).toBe('20mm x 30mm')
+    expect(width).toBeCloseTo(ctx.measureText('20mm x 30mm').width + 20, 6)
     expect(height).toBe(20)
     const anchor = controlPoint(rect, 'showSize')
     expect(left + width / 2).toBeCloseTo(anchor.x, 6)
     expect(top + 10).toBeCloseTo(anchor.y, 6)
     box.mockRestore()
+  })
+
+  it('over a multiple selection shows the size of the whole selection', () => {
+    const { canvas } = fixture
+    const a = item(100, 100)
+    const b = new Rect({ left: 300, top: 300, width: 10 * MM, height: 5 * MM, strokeWidth: 0 })
+    canvas.add(a, b)
+    // the selection spans 100 to 300 + 10 mm across and 100 to 300 + 5 mm down
+    select(new ActiveSelection([a, b], { canvas }))
+    expect(sizeTooltipText()).toBe('63mm x 58mm')
+  })
+
+  it('and the delete handle stay on the canvas at its edges; the handle moved inward still deletes', () => {
+    const { canvas } = fixture
+    const ctx = canvas.getContext()
+    const box = vi.spyOn(ctx, 'roundRect')
+    // the top-right corner 2 pixels inside the canvas's top-right corner
+    const rect = item(canvas.width - 113.3856 - 2, 2)
+    canvas.add(rect)
+    select(rect)
+    const [left, top, width, height] = box.mock.calls.at(-1) as number[]
+    expect(left).toBeGreaterThanOrEqual(0)
+    expect(top).toBeGreaterThanOrEqual(0)
+    expect(left + width).toBeLessThanOrEqual(canvas.width)
+    expect(top + height).toBeLessThanOrEqual(canvas.height)
+    const handle = controlPoint(rect, 'deleteControl')
+    for (const [at, room] of [[handle.x, canvas.width], [handle.y, canvas.height]]) {
+      expect(at - 18).toBeGreaterThanOrEqual(0)
+      expect(at + 18).toBeLessThanOrEqual(room)
+    }
+    // pushed together by the edge, the tooltip does not cover the handle
+    const apart = left + width <= handle.x - 18 || left >= handle.x + 18 || top + height <= handle.y - 18 || top >= handle.y + 18
+    expect(apart).toBe(true)
+    box.mockRestore()
+    press(canvas, handle)
+    release(canvas, handle)
+    expect(canvas.getObjects()).not.toContain(rect)
   })
 })

@@ -1,14 +1,15 @@
 import { roundHalfUp } from '../boardGeometry'
 
-/** A size as it stands on the board: horizontal and vertical extent, canvas units. */
-export interface BoardSize {
-  width: number
-  height: number
+/** A size in whole millimetres; a side that is no number has none. */
+export interface SizeMm {
+  width: number | null
+  height: number | null
 }
 
-/** "30mm x 20mm": the board size in whole millimetres. */
-export function sizeText(size: BoardSize, unitsPerMm: number): string {
-  return `${roundHalfUp(size.width / unitsPerMm)}mm x ${roundHalfUp(size.height / unitsPerMm)}mm`
+/** "30mm x 20mm"; a side that is no number reads "?". */
+export function sizeText(size: SizeMm): string {
+  const side = (mm: number | null) => (mm === null ? '?' : String(mm))
+  return `${side(size.width)}mm x ${side(size.height)}mm`
 }
 
 /** "x:12 y:30": the item's left and top in whole millimetres from the board's corner. */

@@ -6,6 +6,7 @@ import { Rect, type FabricObject } from 'fabric'
 import { AppConfig } from '@/frame/constants'
 import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
 import HistoryBar from '@/editing/history/HistoryBar.vue'
+import { sizeTooltipText } from '@/editing/controls/sizeTooltip'
 import ObjSize from './ObjSize.vue'
 
 const MM = AppConfig.MM_TO_PX
@@ -78,6 +79,20 @@ describe('ObjSize shows and sets the size as the item stands on the board', () =
     await typeSize('height', '10')
     expect(boardMm(rect)).toEqual({ width: 60, height: 10 })
     expect(fieldValues()).toEqual(['60', '10'])
+  })
+})
+
+describe('the size tooltip shows the figures of the panel', () => {
+  const panelText = () => `${field('width').value}mm x ${field('height').value}mm`
+
+  it.each([0, 30, 90, 120, 180, 250, 315])('for a 22 x 36 mm rectangle turned %s degrees, also after a size is typed', async (angle) => {
+    start()
+    const rect = await addRect(22, 36, angle)
+    await select(rect)
+    expect(sizeTooltipText()).toBe(panelText())
+    await typeSize('width', '60')
+    expect(field('width').value).toBe('60')
+    expect(sizeTooltipText()).toBe(panelText())
   })
 })
 
