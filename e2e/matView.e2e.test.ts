@@ -104,12 +104,21 @@ describe('the host simulator’s mat view', () => {
     await waitForBoardItems(page)
     const samples = `${inject('e2eServerUrl')}/samples/`
 
-    // Two built-in outlines, a text, a picture and an SVG graphic; all but the picture are
-    // moved apart, the picture stays where the board put it.
+    // Two built-in outlines (one of them resized, turned and flipped), a text, a picture and an
+    // SVG graphic; all but the picture are moved apart, the picture stays where the board put it.
     for (const outline of ['0', '7']) {
       await page.evaluate((n) => (window as any).__e2e.eventBus.emit('TOOLS_ADD_BASE_PLT_ELEMENT', n), outline)
       await page.waitForFunction((n) => (window as any).__e2e.store.state.user.objLayerList.length >= n, outline === '0' ? 1 : 2)
     }
+    // the second outline resized, turned and flipped as its handles and the flip button leave it
+    await page.evaluate(() => {
+      const { canvasHolder, store } = (window as any).__e2e
+      const listed = store.state.user.objLayerList[1]
+      const item = canvasHolder.c.getObjects().find((o: any) => o === listed || (o.id && o.id === listed.id))
+      item.set({ scaleX: 1.6, scaleY: 1.6, angle: 120, flipX: true })
+      item.setCoords()
+      canvasHolder.c.fire('object:modified', { target: item })
+    })
     await moveItem(page, 0, 6, 8)
     await moveItem(page, 1, 6, 60)
     await callEntry(page, 'onDragend', 'text')

@@ -38,6 +38,41 @@ describe('placeCutMessage', () => {
     expect([box.right, box.top, box.right - box.left, box.bottom - box.top].map((v) => +v.toFixed(6))).toEqual([119, 42, 20, 10])
   })
 
+  // A 10 x 20 mm rectangle: 10 mm along the first number, then 20 along the second.
+  const RECTANGLE = 'IN;PU0,0;PD400,0;PD400,800;PD0,800;PD0,0;!PG;'
+  const up = [0, -1]
+  const down = [0, 1]
+  const left = [-1, 0]
+  const right = [1, 0]
+  const turned120 = [Math.cos((-60 * Math.PI) / 180), Math.sin((-60 * Math.PI) / 180)]
+  const turned210 = [Math.cos((210 * Math.PI) / 180), Math.sin((210 * Math.PI) / 180)]
+  it.each([
+    { name: 'at the import’s quarter turn', record: {}, first: [10, up], second: [20, left], inset: 0 },
+    { name: 'upright', record: { angle: 0 }, first: [10, left], second: [20, down], inset: 0 },
+    { name: 'scaled 2.25 and turned 120°', record: { angle: 120, scaleX: 2.25, scaleY: 2.25 }, first: [22.5, turned120], second: [45, turned210], inset: 0 },
+    { name: 'stretched 2 by 0.5', record: { angle: 90, scaleX: 2, scaleY: 0.5 }, first: [20, up], second: [10, left], inset: 0 },
+    { name: 'flipped across', record: { angle: 90, flipX: true }, first: [10, down], second: [20, left], inset: 0 },
+    { name: 'flipped down', record: { angle: 90, flipY: true }, first: [10, up], second: [20, right], inset: 0 },
+    // a stroke of 1 mm widens the box by half a millimetre on every side
+    { name: 'with a 1 mm stroke', record: { angle: 90, strokeWidth: 4 }, first: [10, up], second: [20, left], inset: 0.5 },
+  ])('draws an imported outline as the board shows it: $name', ({ record, first, second, inset }) => {
+    const [item] = placeCutMessage({ data: [{ ...record, pltOrigin: RECTANGLE, xOffsetCustom: 30, yOffsetCustom: 40 }] }, { unitsPerMm: 4 })
+    const [a, b, c] = item.points
+    const side = (from: { x: number; y: number }, to: { x: number; y: number }) => {
+      const length = Math.hypot(to.x - from.x, to.y - from.y)
+      return [length, [(to.x - from.x) / length, (to.y - from.y) / length]] as const
+    }
+    for (const [[length, direction], [wantLength, wantDirection]] of [[side(a, b), first], [side(b, c), second]] as const) {
+      expect(length).toBeCloseTo(wantLength as number, 6)
+      expect(direction[0]).toBeCloseTo((wantDirection as number[])[0], 6)
+      expect(direction[1]).toBeCloseTo((wantDirection as number[])[1], 6)
+    }
+    // the turned rectangle touches the box the offsets give: right edge 119 mm, top 42 mm
+    const box = extent(item.points)
+    expect(box.right).toBeCloseTo(119 - inset, 6)
+    expect(box.top).toBeCloseTo(42 + inset, 6)
+  })
+
   it.each([
     { name: 'centre', leftward: 27.5, upward: 15, angle: 0, x: 106.5, y: 48.25 },
     { name: '5 mm further left', leftward: 32.5, upward: 15, angle: 0, x: 101.5, y: 48.25 },

@@ -7,9 +7,12 @@
 // from the usable box's top-right corner, x leftward, y downward); the box's size follows from the
 // record's own width, height, scale, stroke and angle.
 // - Imported text (`pltOrigin`, used when present): the path on the board is drawn from exactly
-//   these points, so the extent of the drawn points (every pen-down point and the pen-up point a
-//   cut starts from, not a closing park move) is the box; the first number runs up the board, the
-//   second leftward.
+//   these points, the first number mirrored (its own x is minus the first number, its own y the
+//   second), so the extent of the drawn points (every pen-down point and the pen-up point a cut
+//   starts from, not a closing park move) is the path's own box. The path is scaled, flipped and
+//   turned about its centre by the record's scale, flips and angle, and that centre is the centre
+//   of the box; at the import's quarter turn (a record without an angle is taken so), unscaled,
+//   the first number runs up the board and the second leftward.
 // - Traced text (`pltGenerate`): the trace draws the item centred on a picture twice its size
 //   with a 10-pixel border, so the picture's centre is the item's centre; the text is placed
 //   around the box's centre and turned by the item's angle. With the offset switch on (the
@@ -44,7 +47,10 @@ export interface CutRecord {
   scaleX?: unknown
   scaleY?: unknown
   strokeWidth?: unknown
+  strokeUniform?: unknown
   angle?: unknown
+  flipX?: unknown
+  flipY?: unknown
   pltGenerate?: unknown
   pltOrigin?: unknown
   xOffsetCustom?: unknown
@@ -128,6 +134,47 @@ function number(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback
 }
 
+/** Imported paths come onto the board at a quarter turn. */
+const IMPORT_ANGLE = 90
+
+/**
+ * An imported text as the board draws its path: the drawn points' extent is the path's own box,
+ * which the record's scale, flips and angle transform about its centre, the centre of the box.
+ */
+function placeImported(text: string, record: CutRecord, right: number, top: number, unitsPerMm: number): MatPoint[] {
+  const pairs = readPenPairs(text)
+  if (pairs.length === 0) return []
+  // The board's path mirrors the first number; both are millimetres.
+  const own = pairs.map((p) => ({ x: -p.a / UNITS_PER_MM, y: p.b / UNITS_PER_MM }))
+  const shown = own.filter((_, i) => drawn(pairs, i))
+  const outline = shown.length > 0 ? shown : own
+  const xs = outline.map((p) => p.x)
+  const ys = outline.map((p) => p.y)
+  const minX = Math.min(...xs)
+  const minY = Math.min(...ys)
+  const ownWidth = Math.max(...xs) - minX
+  const ownHeight = Math.max(...ys) - minY
+  const middle = { x: minX + ownWidth / 2, y: minY + ownHeight / 2 }
+  const scaleX = number(record.scaleX, 1) * (record.flipX === true ? -1 : 1)
+  const scaleY = number(record.scaleY, 1) * (record.flipY === true ? -1 : 1)
+  const stroke = number(record.strokeWidth, 0) / unitsPerMm
+  const angle = (number(record.angle, IMPORT_ANGLE) * Math.PI) / 180
+  const cos = Math.cos(angle)
+  const sin = Math.sin(angle)
+  // The box on the board holds the path's own box (with its stroke) as it is scaled and turned there.
+  const uniform = record.strokeUniform === true
+  const scaledWidth = uniform ? ownWidth * Math.abs(scaleX) + stroke : (ownWidth + stroke) * Math.abs(scaleX)
+  const scaledHeight = uniform ? ownHeight * Math.abs(scaleY) + stroke : (ownHeight + stroke) * Math.abs(scaleY)
+  const boxWidth = Math.abs(scaledWidth * cos) + Math.abs(scaledHeight * sin)
+  const boxHeight = Math.abs(scaledWidth * sin) + Math.abs(scaledHeight * cos)
+  const centre = { x: right - boxWidth / 2, y: top + boxHeight / 2 }
+  return own.map((p, i) => {
+    const dx = (p.x - middle.x) * scaleX
+    const dy = (p.y - middle.y) * scaleY
+    return { x: centre.x + dx * cos - dy * sin, y: centre.y + dx * sin + dy * cos, penDown: pairs[i].penDown }
+  })
+}
+
 /** A traced text, around the centre of the item's box, turned by the item's angle. */
 function placeTraced(text: string, record: CutRecord, compensated: boolean, right: number, top: number, pixelRatio: number, unitsPerMm: number): MatPoint[] {
   const width = number(record.width, 0)
@@ -189,7 +236,7 @@ export function placeCutMessage(message: { data?: unknown }, options: PlacementO
     const right = USABLE_RIGHT_MM - x.value
     const top = USABLE_TOP_MM + y.value
     const points = imported
-      ? place(text, { first: 'up', second: 'left' }, right, top)
+      ? placeImported(text, record, right, top, unitsPerMm)
       : placeTraced(text, record, compensated, right, top, pixelRatio, unitsPerMm)
     placed.push({ index, id, type, source: imported ? 'imported' : 'traced', missingOffsets: x.missing || y.missing, points })
   })
