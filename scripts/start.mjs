@@ -31,10 +31,11 @@ for (const [port, variable] of [[apiPort, 'PORT'], [appPort, 'APP_PORT']]) {
 
 ensurePackages()
 
-const { startLocalServer } = await import('../server/localServer.mjs')
+const { appOriginsFrom, startLocalServer } = await import('../server/localServer.mjs')
 const { createServer } = await import('vite')
 
-const api = await startLocalServer({ port: apiPort, seedPictures: true })
+// Its data folder is outside the project (TESSARIN_DATA_DIR moves it); no test route is on.
+const api = await startLocalServer({ port: apiPort, seedPictures: true, appOrigins: appOriginsFrom() })
 // The app's addresses follow the local server to whatever port it got.
 const apiBase = api.url.replace(/\/$/, '')
 process.env.VITE_API_BASE_URL ||= apiBase
@@ -44,7 +45,7 @@ process.env.VITE_FONT_PREVIEW_BASE_URL ||= `${apiBase}/fonts`
 const vite = await createServer({ server: { host: HOST, port: appPort, strictPort: true } })
 await vite.listen()
 const appUrl = vite.resolvedUrls?.local?.[0] ?? `http://${HOST}:${appPort}/`
-console.log(`\nlocal server:   ${api.url}`)
+console.log(`\nlocal server:   ${api.url} (data in ${api.dataDir})`)
 console.log(`host simulator: ${appUrl}simulator.html`)
 console.log(`app alone:      ${appUrl}\n`)
 

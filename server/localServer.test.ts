@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync, symlinkSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, dirname } from 'node:path'
 import { request } from 'node:http'
@@ -8,36 +8,51 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startLocalServer } from './localServer.mjs'
 
 type Server = { url: string; port: number; close(): Promise<void> }
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; text: string; json: () => any }
 
-const samplesDir = join(dirname(fileURLToPath(import.meta.url)), 'samples')
+const here = dirname(fileURLToPath(import.meta.url))
+const samplesDir = join(here, 'samples')
 const PNG_1PX =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]).toString('base64')
+const APP = 'http://127.0.0.1:5173'
 
 let dataDir: string
 let server: Server
 
-const form = (fields: Record<string, string>) => ({
-  method: 'POST',
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams(fields).toString(),
-})
-
-async function call(path: string, init?: RequestInit) {
-  const res = await fetch(server.url + path, init)
-  return { status: res.status, headers: res.headers, body: await res.json() }
-}
-
-/** A request whose path is sent exactly as written (fetch would normalise "..") */
-function rawGet(path: string): Promise<number> {
+/**
+ * One request exactly as written (path, Host, Origin and body are not normalised as fetch
+ * would), from the app's page unless the headers say otherwise.
+ */
+function send(path: string, init: { method?: string; headers?: Record<string, string | undefined>; body?: string | Buffer } = {}, to = server): Promise<Answer> {
+  const method = init.method ?? (init.body === undefined ? 'GET' : 'POST')
+  const headers: Record<string, string> = { Host: `127.0.0.1:${to.port}` }
+  if (method !== 'GET') headers.Origin = APP
+  for (const [name, value] of Object.entries(init.headers ?? {})) {
+    const key = Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name
+    if (value === undefined) delete headers[key]
+    else headers[key] = value
+  }
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, path, method: 'GET' }, (res) => {
-      res.resume()
-      resolve(res.statusCode ?? 0)
+    const req = request({ host: '127.0.0.1', port: to.port, path, method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c) => chunks.push(c))
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8')
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text, json: () => JSON.parse(text) })
+      })
     })
     req.on('error', reject)
-    req.end()
+    req.end(init.body)
   })
 }
+
+const formBody = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
+const JSON_TYPE = { 'Content-Type': 'application/json' }
+const save = (fields: Record<string, string>, headers: Record<string, string | undefined> = {}) =>
+  send('/api/userpicture/canvas_save', { body: formBody(fields), headers: { ...FORM, ...headers } })
+const listed = async (to = server) => (await send('/api/picture/list?type=picture&page=1&limit=100', {}, to)).json().data
 
 beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'local-server-test-'))
@@ -50,53 +65,64 @@ afterAll(async () => {
 })
 
 describe('pictures', () => {
-  it('keeps an upload on disk, lists it newest first with fetchable pictures, and marks it read', async () => {
-    const saved = await call(
-      '/api/userpicture/canvas_save',
-      form({ picture: PNG_1PX, thumb: PNG_1PX, json: '{"objects":[]}' }),
-    )
-    expect(saved.body).toMatchObject({ code: 1, data: { id: expect.any(String) } })
-    const second = await call(
-      '/api/userpicture/canvas_save',
-      form({ picture: 'https://pictures.example/a.png', thumb: PNG_1PX, json: '{}' }),
-    )
+  it('keeps an upload, lists it newest first with fetchable pictures, and marks it read', async () => {
+    const saved = await save({ picture: PNG_1PX, thumb: PNG_1PX, json: '{"objects":[]}', title: 'card' })
+    expect(saved.json()).toMatchObject({ code: 1, data: { id: expect.any(String) } })
+    const second = await save({ picture: `data:image/jpeg;base64,${JPEG_HEAD}`, thumb: PNG_1PX, json: '{}' })
 
-    const listed = await call('/api/picture/list?type=picture&page=1&limit=10')
-    expect(listed.body.code).toBe(1)
-    const [newest, older] = listed.body.data.list
-    expect(newest).toMatchObject({ id: second.body.data.id, url: 'https://pictures.example/a.png', readFlag: 0 })
-    expect(older).toMatchObject({ id: saved.body.data.id, readFlag: 0 })
-    expect(Object.keys(older).sort()).toEqual(['id', 'readFlag', 'thumb', 'title', 'url'])
+    const [newest, older] = (await listed()).list
+    expect(newest).toMatchObject({ id: second.json().data.id, readFlag: 0 })
+    expect(older).toEqual({
+      id: saved.json().data.id,
+      title: 'card',
+      thumb: `${server.url}/uploads/${older.id}/thumb`,
+      url: `${server.url}/uploads/${older.id}/picture`,
+      readFlag: 0,
+    })
 
     const thumb = await fetch(older.thumb)
     expect(thumb.headers.get('content-type')).toBe('image/png')
     expect(Buffer.from(await thumb.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    expect((await fetch(newest.url)).headers.get('content-type')).toBe('image/jpeg')
 
-    const read = await call('/api/notice/read', form({ deviceId: 'dev-1', noticeIds: older.id }))
-    expect(read.body.code).toBe(1)
-    const again = await call('/api/picture/list?type=picture&page=1&limit=10')
-    expect(again.body.data.list.find((p: { id: string }) => p.id === older.id).readFlag).toBe(1)
-
-    const upload = JSON.parse(readFileSync(join(dataDir, 'uploads', `${older.id}.json`), 'utf8'))
-    expect(upload).toMatchObject({ picture: PNG_1PX, thumb: PNG_1PX, json: '{"objects":[]}' })
-    expect(JSON.parse(readFileSync(join(dataDir, 'notices.json'), 'utf8'))).toEqual({ 'dev-1': [older.id] })
+    const read = await send('/api/notice/read', { body: formBody({ deviceId: 'dev-1', noticeIds: older.id }), headers: FORM })
+    expect(read.json().code).toBe(1)
+    expect((await listed()).list.find((p: { id: string }) => p.id === older.id).readFlag).toBe(1)
   })
 
   it('pages the list and keeps it across a restart on the same data folder', async () => {
-    for (let i = 0; i < 11; i++) {
-      await call('/api/userpicture/canvas_save', form({ picture: PNG_1PX, thumb: PNG_1PX, json: '{}' }))
-    }
-    const first = await call('/api/picture/list?type=picture&page=1&limit=10')
-    const second = await call('/api/picture/list?type=picture&page=2&limit=10')
-    expect(first.body.data.list).toHaveLength(10)
-    expect(second.body.data.list.length).toBe(first.body.data.total - 10)
+    for (let i = 0; i < 11; i++) await save({ picture: PNG_1PX, thumb: PNG_1PX, json: '{}', title: `n${i}` })
+    const first = (await send('/api/picture/list?type=picture&page=1&limit=10')).json().data
+    const second = (await send('/api/picture/list?type=picture&page=2&limit=10')).json().data
+    expect(first.list.map((e: { title: string }) => e.title)).toEqual(['n10', 'n9', 'n8', 'n7', 'n6', 'n5', 'n4', 'n3', 'n2', 'n1'])
+    expect(second.list[0].title).toBe('n0')
+    expect(second.list).toHaveLength(first.total - 10)
+    expect((await send('/api/picture/list?type=picture&page=99&limit=10')).json().data.list).toEqual([])
 
-    const restarted: Server = await startLocalServer({ port: 0, dataDir })
+    await server.close()
+    server = await startLocalServer({ port: 0, dataDir })
+    expect((await listed()).list.map((e: { id: string }) => e.id)).toEqual([...first.list, ...second.list].map((e) => e.id))
+  })
+
+  it('starts a fresh folder with the sample entries when asked to, and only then', async () => {
+    const fresh = mkdtempSync(join(tmpdir(), 'local-server-seed-'))
     try {
-      const res = await fetch(`${restarted.url}/api/picture/list?type=picture&page=1&limit=100`)
-      expect((await res.json()).data.total).toBe(first.body.data.total)
+      const seeded: Server = await startLocalServer({ port: 0, dataDir: fresh, seedPictures: true })
+      const list = (await listed(seeded)).list
+      expect(list.slice(0, 3).map((e: { id: string; readFlag: number }) => [e.id, e.readFlag])).toEqual([
+        ['sample-1', 0],
+        ['sample-2', 0],
+        ['sample-3', 1],
+      ])
+      const svg = await fetch(list[0].thumb)
+      expect([svg.status, svg.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+      await seeded.close()
+      // A second start with seeding does not add them again.
+      const again: Server = await startLocalServer({ port: 0, dataDir: fresh, seedPictures: true })
+      expect((await listed(again)).total).toBe(list.length)
+      await again.close()
     } finally {
-      await restarted.close()
+      rmSync(fresh, { recursive: true, force: true })
     }
   })
 
@@ -104,35 +130,29 @@ describe('pictures', () => {
     ['a missing thumbnail', { picture: PNG_1PX, json: '{}' }],
     ['design data that is not JSON', { picture: PNG_1PX, thumb: PNG_1PX, json: '{oops' }],
   ])('refuses an upload with %s by a failure code', async (_name, fields) => {
-    const res = await call('/api/userpicture/canvas_save', form(fields as Record<string, string>))
+    const res = await save(fields as Record<string, string>)
     expect(res.status).toBe(200)
-    expect(res.body.code).toBe(0)
-    expect(res.body.msg).toBeTruthy()
+    expect(res.json()).toMatchObject({ code: 0, msg: expect.any(String) })
   })
 })
 
 describe('sign-in', () => {
   it('answers with the trimmed user name and a stable id, and never writes the password', async () => {
     const fields = { username: '  ann ', password: 'pa55-Secret', deviceId: 'd1', deviceType: 'webApp' }
-    const first = await call('/api/user/login', form(fields))
-    const again = await call('/api/user/login', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(fields),
-    })
-    expect(first.body).toMatchObject({ code: 1, data: { username: 'ann', id: expect.stringMatching(/^u_/) } })
-    expect(again.body.data.id).toBe(first.body.data.id)
-    const onDisk = readdirSync(dataDir, { recursive: true })
-      .filter((f) => String(f).endsWith('.json'))
-      .map((f) => readFileSync(join(dataDir, String(f)), 'utf8'))
+    const first = await send('/api/user/login', { body: formBody(fields), headers: FORM })
+    const again = await send('/api/user/login', { body: JSON.stringify(fields), headers: JSON_TYPE })
+    expect(first.json()).toMatchObject({ code: 1, data: { username: 'ann', id: expect.stringMatching(/^u_/) } })
+    expect(again.json().data.id).toBe(first.json().data.id)
+    const onDisk = readdirSync(dataDir)
+      .map((f) => readFileSync(join(dataDir, f)).toString('latin1'))
       .join('\n')
     expect(onDisk).toContain('ann')
     expect(onDisk).not.toContain('pa55-Secret')
   })
 
   it('refuses a sign-in without password or code', async () => {
-    const res = await call('/api/user/login', form({ username: 'ann', deviceId: 'd1' }))
-    expect(res.body.code).toBe(0)
+    const res = await send('/api/user/login', { body: formBody({ username: 'ann', deviceId: 'd1' }), headers: FORM })
+    expect(res.json().code).toBe(0)
   })
 })
 
@@ -140,46 +160,133 @@ describe('HTTP conventions', () => {
   it.each([
     ['http://127.0.0.1:5173', 'http://127.0.0.1:5173'],
     ['http://localhost:4173', 'http://localhost:4173'],
-    ['https://evil.example', null],
+    ['https://evil.example', undefined],
   ])('answers the preflight from %s with allow-origin %s', async (origin, allowed) => {
-    const res = await fetch(`${server.url}/api/userpicture/canvas_save`, {
-      method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
-    })
+    const res = await send('/api/userpicture/canvas_save', { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } })
     expect(res.status).toBe(204)
-    expect(res.headers.get('access-control-allow-origin')).toBe(allowed)
+    expect(res.headers['access-control-allow-origin']).toBe(allowed)
   })
 
   it.each([
-    ['/api/test/respond?status=500&error=boom', 500, { error: 'boom' }],
-    ['/api/test/respond?codeText=30003', 200, { code: '30003' }],
-    ['/api/test/respond?code=20012&msg=m', 200, { code: 20012, msg: 'm' }],
     ['/api/nothing-here', 404, { error: 'not found' }],
     ['/api/user/login', 405, { error: 'method not allowed' }],
+    // The test rig's route is not there unless the rig asks for it.
+    ['/api/test/respond?code=1&msg=%3Cscript%3Ealert(1)%3C/script%3E&contentType=text/html', 404, { error: 'not found' }],
   ])('%s answers %i', async (path, status, body) => {
-    const res = await call(path)
+    const res = await send(path)
     expect(res.status).toBe(status)
-    expect(res.body).toMatchObject(body)
+    expect(res.json()).toEqual(body)
+  })
+
+  it('the test route, when the rig turns it on, answers only JSON or a few fixed types', async () => {
+    const rigDir = mkdtempSync(join(tmpdir(), 'local-server-rig-'))
+    const rig: Server = await startLocalServer({ port: 0, dataDir: rigDir, testRoutes: true })
+    try {
+      const echoed = await send('/api/test/respond?code=20012&msg=%3Cb%3Ehi%3C/b%3E', {}, rig)
+      expect([echoed.status, echoed.headers['content-type'], echoed.json().msg]).toEqual([200, 'application/json; charset=utf-8', '<b>hi</b>'])
+      for (const type of ['text/html', 'image/svg+xml', 'application/json%0d%0aSet-Cookie:%20a=1']) {
+        const res = await send(`/api/test/respond?code=1&contentType=${type}`, {}, rig)
+        expect([res.status, res.headers['set-cookie']]).toEqual([400, undefined])
+      }
+    } finally {
+      await rig.close()
+      rmSync(rigDir, { recursive: true, force: true })
+    }
   })
 })
 
-describe('samples', () => {
+describe('attacks', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n)
+  const upload = { picture: PNG_1PX, thumb: PNG_1PX, json: '{}' }
+  const form = (fields: Record<string, string>, headers: Record<string, string | undefined> = {}) => ({
+    body: formBody(fields),
+    headers: { ...FORM, ...headers },
+  })
+  const attacks: Array<[string, string, Parameters<typeof send>[1], number]> = [
+    ['a form on another site', '/api/userpicture/canvas_save', form(upload, { Origin: 'https://evil.example' }), 403],
+    ['a sandboxed frame (Origin null)', '/api/userpicture/canvas_save', form(upload, { Origin: 'null' }), 403],
+    ['a page of another site without Origin', '/api/notice/read', form({ noticeIds: 'sample-1' }, { Origin: undefined, Referer: 'https://evil.example/a' }), 403],
+    ['a write naming no page at all', '/api/user/login', form({ username: 'x', password: 'y' }, { Origin: undefined }), 403],
+    ['a rebound DNS name', '/api/picture/list?type=picture', { headers: { Host: 'evil.example:PORT' } }, 421],
+    ['a rebound name on a write', '/api/userpicture/canvas_save', form(upload, { Host: 'evil.example' }), 421],
+    ['a third-party thumbnail address', '/api/userpicture/canvas_save', form({ ...upload, thumb: 'https://tracker.example/t.png' }), 400],
+    ['a picture that is not base64', '/api/userpicture/canvas_save', form({ ...upload, picture: 'data:image/png,%E0%A4%A' }), 400],
+    ['a data address with 3 million parameters', '/api/userpicture/canvas_save', form({ ...upload, picture: `data:image/png${';a=b'.repeat(3e6)};base64,AAAA` }), 400],
+    ['an SVG picture', '/api/userpicture/canvas_save', form({ ...upload, picture: `data:image/svg+xml;base64,${btoa('<svg onload="alert(1)"/>')}` }), 400],
+    ['bytes that are not the named kind', '/api/userpicture/canvas_save', form({ ...upload, picture: `data:image/png;base64,${JPEG_HEAD}` }), 400],
+    ['a picture over 8 MB', '/api/userpicture/canvas_save', form({ ...upload, picture: `data:image/png;base64,${'iVBORw0KGgoA'.repeat(950000)}` }), 400],
+    ['a thumbnail over 1 MB', '/api/userpicture/canvas_save', form({ ...upload, thumb: `data:image/png;base64,${'iVBORw0KGgoA'.repeat(120000)}` }), 400],
+    ['a title of 201 characters', '/api/userpicture/canvas_save', form({ ...upload, title: 'x'.repeat(201) }), 400],
+    ['design data nested 1,000 deep', '/api/userpicture/canvas_save', form({ ...upload, json: deep(1000) }), 400],
+    ['a form of 2.5 million fields', '/api/userpicture/canvas_save', { body: 'a=1&'.repeat(2.5e6), headers: FORM }, 400],
+    ['a JSON field with a toString key', '/api/userpicture/canvas_save', { body: JSON.stringify({ ...upload, picture: { toString: 1 } }), headers: JSON_TYPE }, 400],
+    ['a JSON field nested 100,000 deep', '/api/notice/read', { body: `{"noticeIds":${deep(1e5)}}`, headers: JSON_TYPE }, 400],
+    ['a JSON body that is an array', '/api/notice/read', { body: '["sample-1"]', headers: JSON_TYPE }, 400],
+    ['a JSON body setting __proto__', '/api/user/login', { body: '{"username":"x","password":"y","__proto__":{"admin":1}}', headers: JSON_TYPE }, 400],
+    ['more notice ids than a page holds', '/api/notice/read', form({ noticeIds: Array.from({ length: 101 }, (_, i) => `n${i}`).join(',') }), 400],
+    ['a body type no call takes', '/api/userpicture/canvas_save', { body: 'picture=1', headers: { 'Content-Type': 'text/plain' } }, 415],
+    ['a body over 32 MB', '/api/userpicture/canvas_save', { body: Buffer.alloc(33 * 1024 * 1024, 0x61), headers: FORM }, 413],
+    ['a chunked body over 32 MB', '/api/userpicture/canvas_save', { body: Buffer.alloc(33 * 1024 * 1024, 0x61), headers: { ...FORM, 'Transfer-Encoding': 'chunked' } }, 413],
+  ]
+
+  it.each(attacks)('refuses %s, keeps nothing and goes on answering', async (_name, path, init, status) => {
+    const before = await listed()
+    const headers = Object.fromEntries(Object.entries(init?.headers ?? {}).map(([k, v]) => [k, v?.replace('PORT', String(server.port))]))
+    const started = performance.now()
+    const res = await send(path, { ...init, headers })
+    expect(res.status).toBe(status)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+    // Refused at once, not after minutes of work.
+    expect(performance.now() - started).toBeLessThan(5000)
+    expect(await listed()).toEqual(before)
+  })
+
+  it.each(['__proto__', 'constructor', 'toString'])('takes %s as a device id and as a notice id like any other text', async (name) => {
+    const res = await send('/api/notice/read', form({ deviceId: name, noticeIds: `${name},sample-9` }))
+    expect(res.json()).toEqual({ code: 1, msg: '', data: null })
+    expect(({} as Record<string, unknown>).admin).toBeUndefined()
+    expect((await send('/api/picture/list')).status).toBe(200)
+  })
+
+  it('answers other requests while a slow client is still sending its body', async () => {
+    const slow = request({ host: '127.0.0.1', port: server.port, path: '/api/userpicture/canvas_save', method: 'POST', headers: { ...FORM, Origin: APP, 'Content-Length': '1000' } })
+    slow.on('error', () => {})
+    slow.write('picture=')
+    const started = performance.now()
+    expect((await send('/api/picture/list')).status).toBe(200)
+    expect(performance.now() - started).toBeLessThan(1000)
+    slow.destroy()
+  })
+})
+
+describe('served files', () => {
   const sub = join(samplesDir, '__test__')
+  const outside = mkdtempSync(join(tmpdir(), 'local-server-outside-'))
   beforeAll(() => {
     mkdirSync(sub, { recursive: true })
-    writeFileSync(join(sub, 'shape.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>')
+    writeFileSync(join(sub, 'shape.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
     writeFileSync(join(sub, 'cut.plt'), 'IN;SP1;PU0,0;')
+    writeFileSync(join(outside, 'secret.txt'), 'secret')
+    symlinkSync(join(outside, 'secret.txt'), join(sub, 'link.txt'))
+    symlinkSync(outside, join(sub, 'linked-dir'))
+    symlinkSync(join(sub, 'cut.plt'), join(sub, 'inner-link.plt'))
   })
-  afterAll(() => rmSync(sub, { recursive: true, force: true }))
+  afterAll(() => {
+    rmSync(sub, { recursive: true, force: true })
+    rmSync(outside, { recursive: true, force: true })
+  })
 
   it.each([
     ['__test__/shape.svg', 'image/svg+xml'],
     ['__test__/cut.plt', 'text/plain; charset=utf-8'],
+    ['__test__/inner-link.plt', 'text/plain; charset=utf-8'],
     ['README.txt', 'text/plain; charset=utf-8'],
-  ])('serves %s as %s', async (file, type) => {
-    const res = await fetch(`${server.url}/samples/${file}`)
+  ])('serves %s as %s, never to run as a page', async (file, type) => {
+    const res = await send(`/samples/${file}`)
     expect(res.status).toBe(200)
-    expect(res.headers.get('content-type')).toBe(type)
+    expect(res.headers['content-type']).toBe(type)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/)
   })
 
   it.each([
@@ -188,14 +295,21 @@ describe('samples', () => {
     '/samples/__test__%2F..%2F..%2FlocalServer.mjs',
     '/samples/..%5ClocalServer.mjs',
     '/samples/__test__/',
+    '/samples/__test__',
     '/samples/%00',
+    '/samples/%E0%A4%A',
+    '/samples/__test__/link.txt',
+    '/samples/__test__/linked-dir/secret.txt',
   ])('refuses %s', async (path) => {
-    expect(await rawGet(path)).toBeGreaterThanOrEqual(400)
+    const res = await send(path)
+    // 400 for an address that is not even well-formed
+    expect([400, 404]).toContain(res.status)
+    expect(res.text).not.toContain('secret')
   })
 })
 
 describe('typeface previews', () => {
-  const typefaces = JSON.parse(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/assets/fonts/typefaces.json'), 'utf8')) as Array<{
+  const typefaces = JSON.parse(readFileSync(join(here, '../src/assets/fonts/typefaces.json'), 'utf8')) as Array<{
     family: string
     slug: string
     preview: boolean
@@ -217,7 +331,7 @@ describe('typeface previews', () => {
   it.each(['/fonts/static/font/hanti/font.svg', '/fonts/static/font/../../localServer.mjs', '/fonts/static/font/%2e%2e/%2e%2e/localServer.mjs'])(
     'has nothing at %s',
     async (path) => {
-      expect(await rawGet(path)).toBe(404)
+      expect((await send(path)).status).toBe(404)
     },
   )
 })
@@ -237,14 +351,14 @@ describe('material repository', () => {
   })
 
   it('lets a page of the app on another loopback port fetch its files', async () => {
-    const res = await fetch(`${server.url}/repo/svg/7.svg`, { headers: { Origin: 'http://127.0.0.1:5173' } })
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173')
+    const res = await fetch(`${server.url}/repo/svg/7.svg`, { headers: { Origin: APP } })
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP)
   })
 
   it.each(['/repo/svg/520.svg', '/repo/font-tmpl/6.json', '/repo/../localServer.mjs', '/repo/%2e%2e/localServer.mjs', '/repo/svg/'])(
     'has nothing at %s',
     async (path) => {
-      expect(await rawGet(path)).toBe(404)
+      expect((await send(path)).status).toBe(404)
     },
   )
 })

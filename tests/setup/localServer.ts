@@ -14,10 +14,13 @@ declare module 'vitest' {
 let stop: (() => Promise<void>) | undefined
 let dataDir: string | undefined
 
-/** Unit tests talk to a real local server over HTTP, one per run, with a throw-away data folder. */
+/**
+ * Unit tests talk to a real local server over HTTP, one per run, with a throw-away data folder;
+ * it also answers the test route that plays any server answer the app's client must handle.
+ */
 export async function setup(project: TestProject) {
   dataDir = mkdtempSync(join(tmpdir(), 'tessarin-server-'))
-  const server = await startLocalServer({ port: 0, dataDir })
+  const server = await startLocalServer({ port: 0, dataDir, testRoutes: true })
   stop = () => server.close()
   process.env.LOCAL_SERVER_URL = server.url
   project.provide('localServerUrl', server.url)

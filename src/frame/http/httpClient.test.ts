@@ -20,6 +20,8 @@ import { getPictureList, markNoticeRead, requestLogin, saveCanvasPicture } from 
 
 const serverUrl = inject('localServerUrl')
 const respond = (query: string) => `/api/test/respond?${query}`
+const PNG_1PX =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
 let dispatch: ReturnType<typeof vi.spyOn>
 
@@ -27,6 +29,8 @@ beforeAll(() => {
   httpInstance.defaults.baseURL = serverUrl
   // Node's own HTTP stack, not jsdom's XMLHttpRequest with its browser rules.
   httpInstance.defaults.adapter = 'http'
+  // A browser names the page's origin on every write; the server takes writes only from the app's pages.
+  httpInstance.defaults.headers.common.Origin = 'http://127.0.0.1:5173'
 })
 
 beforeEach(() => {
@@ -198,16 +202,12 @@ describe('request forms', () => {
 
 describe('server calls', () => {
   it('an uploaded picture shows in the picture list, and reading it marks it read', async () => {
-    const saved = await saveCanvasPicture({
-      picture: 'https://pictures.example/p.png',
-      thumb: 'https://pictures.example/t.png',
-      json: '{"objects":[]}',
-    })
+    const saved = await saveCanvasPicture({ picture: PNG_1PX, thumb: PNG_1PX, json: '{"objects":[]}' })
     const id = (saved.data.data as { id: string }).id
 
     const page = await getPictureList(1)
     const entry = page.data.data?.list.find((item) => item.id === id)
-    expect(entry).toMatchObject({ url: 'https://pictures.example/p.png', readFlag: 0 })
+    expect(entry).toMatchObject({ url: `${serverUrl}/uploads/${id}/picture`, readFlag: 0 })
 
     await markNoticeRead('device-1', id)
     const after = await getPictureList(1)
