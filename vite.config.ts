@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
-import { appPlugins, kitStyleModules } from './vite.plugins.ts'
+import { appPlugins, kitStyleModules, servingGuards } from './vite.plugins.ts'
 
 // The simulator page is an extra entry of the dev/preview build only; the app's own entry
 // is index.html, so the production bundle never carries the fake host.
@@ -8,13 +8,15 @@ const withSimulator = process.env.TESSARIN_WITH_SIMULATOR !== '0'
 
 export default defineConfig({
   base: './',
-  plugins: appPlugins(),
+  plugins: [...appPlugins(), servingGuards(fileURLToPath(new URL('.', import.meta.url)))],
   optimizeDeps: { include: kitStyleModules() },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   server: {
     host: '127.0.0.1',
+    // Vite's own deny list, and the local server's store files wherever they are.
+    fs: { deny: ['.env', '.env.*', '*.{crt,pem}', '**/.git/**', '**/server/data/**', '**/*.mdb', '**/*.mdb-lock'] },
     // Test runs build and write beside the sources; the development server must not reload for them.
     watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/__screenshots__/**', '**/.vitest-attachments/**', '**/test-results/**', '**/server/data/**'] },
   },
