@@ -55,10 +55,15 @@ export function framingHeaders(pathname: string): Record<string, string> {
  * `TESSARIN_DATA_DIR` points inside the project) is ever served.
  */
 export function servingGuards(root: string): Plugin {
-  const dataPrefixes = [path.join(root, 'server', 'data'), defaultDataDir()]
-    .map((dir: string) => path.relative(root, dir))
-    .filter((relative) => relative && !relative.startsWith('..') && !path.isAbsolute(relative))
-    .map((relative) => `/${relative.split(path.sep).join('/')}/`)
+  const dataDirs: string[] = [path.join(root, 'server', 'data'), defaultDataDir()]
+  // Addresses of the data folders: below the root, and as Vite's /@fs/ file addresses.
+  const dataPrefixes = [
+    ...dataDirs
+      .map((dir) => path.relative(root, dir))
+      .filter((relative) => relative && !relative.startsWith('..') && !path.isAbsolute(relative))
+      .map((relative) => `/${relative.split(path.sep).join('/')}/`),
+    ...dataDirs.map((dir) => `/@fs${dir.split(path.sep).join('/')}/`),
+  ]
   const middleware: Connect.NextHandleFunction = (req, res, next) => {
     let pathname: string
     try {
