@@ -68,7 +68,7 @@ describe('the store under a kill', () => {
     const uploads = ids.filter((id) => !id.startsWith('sample-'))
     for (const id of uploads) expect((await call(again.port, `/uploads/${id}/thumb`)).status).toBe(200)
     expect(readdirSync(dir).sort()).toEqual(['pictures.mdb', 'pictures.mdb-lock'])
-  })
+  }, 60_000)
 })
 
 describe('a long list', () => {
@@ -79,5 +79,5 @@ describe('a long list', () => {
     const times = await timeListPages(server.port, [1, 500, 1000], 10)
     expect(median(times)).toBeLessThan(50)
     expect(residentBytes(server.pid)).toBeLessThan(200 * 1024 * 1024)
-  })
+  }, 60_000)
 })

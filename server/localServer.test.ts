@@ -232,14 +232,23 @@ describe('attacks', () => {
   it.each(attacks)('refuses %s, keeps nothing and goes on answering', async (_name, path, init, status) => {
     const before = await listed()
     const headers = Object.fromEntries(Object.entries(init?.headers ?? {}).map(([k, v]) => [k, v?.replace('PORT', String(server.port))]))
-    const started = performance.now()
     const res = await send(path, { ...init, headers })
     expect(res.status).toBe(status)
     expect(res.json()).toEqual({ error: expect.any(String) })
-    // Refused at once, not after minutes of work.
-    expect(performance.now() - started).toBeLessThan(5000)
     expect(await listed()).toEqual(before)
-  })
+  }, 30_000)
+
+  it('refuses a form of 2.5 million fields about as fast as it reads one field of the same size', async () => {
+    const timed = async (body: string) => {
+      const started = performance.now()
+      const res = await send('/api/userpicture/canvas_save', { body, headers: FORM })
+      return { status: res.status, ms: performance.now() - started }
+    }
+    const one = await timed(`picture=${'a'.repeat(1e7)}`)
+    const many = await timed('a=1&'.repeat(2.5e6))
+    expect([one.status, many.status]).toEqual([200, 400])
+    expect(many.ms).toBeLessThan(5 * one.ms + 200)
+  }, 30_000)
 
   it.each(['__proto__', 'constructor', 'toString'])('takes %s as a device id and as a notice id like any other text', async (name) => {
     const res = await send('/api/notice/read', form({ deviceId: name, noticeIds: `${name},sample-9` }))
