@@ -77,7 +77,7 @@ try {
   console.log(`pltChain: 10,000 pen-down points: ${smallMs.toFixed(1)} ms`)
   console.log(`pltChain: 100,000 pen-down points: ${largeMs.toFixed(1)} ms`)
   console.log(`pltChain: reading every number of the 100,000-point text: ${readMs.toFixed(1)} ms`)
-  console.log(`pltChain: ratio 100,000 / 10,000: ${(largeMs / smallMs).toFixed(2)} (target <= 11)`)
+  console.log(`pltChain: ratio 100,000 / 10,000: ${(largeMs / smallMs).toFixed(2)} (target <= 10.5)`)
   console.log(`pltChain: ratio 100,000 / reading its numbers: ${(largeMs / readMs).toFixed(2)} (target <= 5)`)
 } finally {
   await server.close()

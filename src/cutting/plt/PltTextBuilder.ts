@@ -1,5 +1,9 @@
 const CHUNK = 8192
 const ascii = new TextDecoder()
+/** Larger buffers than this are not kept for the next text. */
+const MAX_SPARE_BYTES = 8 << 20
+/** The byte buffer of the last finished reusing builder. */
+let spare: Uint8Array | null = null
 
 /**
  * Builds a long plotter text in one growing buffer. Writing whole numbers digit by digit and
@@ -11,9 +15,24 @@ export class PltTextBuilder {
   private bytes: Uint8Array | null
   private units: Uint16Array | null = null
   private length = 0
+  private reusing = false
 
   constructor(expectedLength = 1024) {
     this.bytes = new Uint8Array(Math.max(16, expectedLength))
+  }
+
+  /**
+   * A builder that writes into the buffer of the last one made this way, once that one has
+   * given its text, and leaves its own buffer for the next: a long text then needs no fresh
+   * memory, whose first touch costs more, the longer the text, than the writing itself.
+   */
+  static reusing(expectedLength: number): PltTextBuilder {
+    const builder = new PltTextBuilder(16)
+    if (spare && spare.length >= expectedLength) builder.bytes = spare
+    else builder.bytes = new Uint8Array(Math.max(16, expectedLength))
+    spare = null
+    builder.reusing = true
+    return builder
   }
 
   /** Any text, code unit by code unit. */
@@ -79,6 +98,21 @@ export class PltTextBuilder {
       parts.push(String.fromCharCode.apply(null, units.subarray(at, Math.min(at + CHUNK, this.length)) as unknown as number[]))
     }
     return parts.join('')
+  }
+
+  /**
+   * The text, after which the builder is empty; a reusing builder leaves its buffer for the
+   * next one.
+   */
+  finish(): string {
+    const text = this.toString()
+    const bytes = this.bytes
+    if (this.reusing && bytes && bytes.length <= MAX_SPARE_BYTES && !(spare && spare.length >= bytes.length)) spare = bytes
+    this.bytes = new Uint8Array(16)
+    this.units = null
+    this.length = 0
+    this.reusing = false
+    return text
   }
 
   private widen(): void {

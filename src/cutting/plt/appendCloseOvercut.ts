@@ -30,6 +30,21 @@ function firstTwoPenDowns(text: string, start: number, end: number): [number, nu
 }
 
 /**
+ * The overcut of a contour whose first two pen-down points are A = (a1, a2) and B = (b1, b2),
+ * `c` plotter units long: the point c beyond A toward B (A itself when B lies no more than c
+ * away) and the lift point one unit diagonally past it, as [q1, q2, lift1, lift2].
+ */
+export function closeOvercut(a1: number, a2: number, b1: number, b2: number, c: number): [number, number, number, number] {
+  const d = Math.sqrt((b1 - a1) * (b1 - a1) + (b2 - a2) * (b2 - a2))
+  if (d > c) {
+    const q1 = a1 + (c * (b1 - a1)) / d
+    const q2 = a2 + (c * (b2 - a2)) / d
+    return [toInteger(q1), toInteger(q2), toInteger(q1 + 1), toInteger(q2 + 1)]
+  }
+  return [a1, a2, a1 + 1, a2 + 1]
+}
+
+/**
  * Adds a closing overcut to every contour: after the contour has returned to its start, the
  * blade cuts on through the contour's first pen-down point to `closeOffset` mm beyond it,
  * toward the second one, and lifts one unit diagonally away. A contour whose first two
@@ -47,19 +62,9 @@ export function appendCloseOvercut(text: string, closeOffset: number): string {
     if (end < 0) end = text.length
     const points = firstTwoPenDowns(text, start, end)
     if (points) {
-      const [a1, a2, b1, b2] = points
-      const d = Math.sqrt((b1 - a1) * (b1 - a1) + (b2 - a2) * (b2 - a2))
-      let overcut: string
-      let lift: string
-      if (d > c) {
-        const q1 = a1 + (c * (b1 - a1)) / d
-        const q2 = a2 + (c * (b2 - a2)) / d
-        overcut = `${toInteger(q1)},${toInteger(q2)}`
-        lift = `${toInteger(q1 + 1)},${toInteger(q2 + 1)}`
-      } else {
-        overcut = `${a1},${a2}`
-        lift = `${a1 + 1},${a2 + 1}`
-      }
+      const [q1, q2, l1, l2] = closeOvercut(points[0], points[1], points[2], points[3], c)
+      const overcut = `${q1},${q2}`
+      const lift = `${l1},${l2}`
       // A piece that lost its closing ";" still needs one before the added commands.
       const close = end > start && text.charCodeAt(end - 1) === SEMICOLON ? '' : ';'
       output += `${text.slice(copied, end)}${close}PD${overcut};PU${lift};`

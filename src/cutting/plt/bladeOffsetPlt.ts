@@ -59,16 +59,19 @@ function turnDegrees(from: number, to: number): number {
   return t
 }
 
+/** Hands one pen position at a time to the blade compensation: `x` a command's second number, `y` its first. */
+export type BladeVisit = (x: number, y: number, penDown: boolean) => void
+
 /**
- * Compensates for the trailing blade of the cutter. The blade tip trails its holder by
- * `offset` mm, so every cut segment is pushed forward by that much along its own direction;
- * at a turn sharper than 30 degrees the holder swings round the corner on a circle of that
- * radius in 30-degree steps, and at the end of a closed contour it swings back to the
- * contour's first direction. Every pair comes out in the reverse order of its input.
+ * The blade compensation as a walk over pen positions, writing its commands to `out` as each
+ * position arrives; the caller writes the header before and the trailer after. The blade tip
+ * trails its holder by `offset` mm, so every cut segment is pushed forward by that much along
+ * its own direction; at a turn sharper than 30 degrees the holder swings round the corner on a
+ * circle of that radius in 30-degree steps, and at the end of a closed contour it swings back
+ * to the contour's first direction.
  */
-export function bladeOffsetPlt(text: string, offset: number): string {
+export function bladeCompensation(offset: number, out: PltTextBuilder): BladeVisit {
   const r = offset * PLT_UNITS_PER_MM
-  const out = new PltTextBuilder(text.length + 64).text('IN;SP1')
   const emit = (x: number, y: number, penDown: boolean) => {
     out.pair(penDown ? ';PD' : ';PU', x, y)
   }
@@ -85,7 +88,7 @@ export function bladeOffsetPlt(text: string, offset: number): string {
   let startY = 0
   let hs = 0
 
-  const visit = (x: number, y: number, down: boolean) => {
+  return (x: number, y: number, down: boolean) => {
     const dx = x - prevX
     const dy = y - prevY
     const d = Math.sqrt(dx * dx + dy * dy)
@@ -128,6 +131,15 @@ export function bladeOffsetPlt(text: string, offset: number): string {
     prevDown = down
     h0 = h
   }
+}
+
+/**
+ * Compensates for the trailing blade of the cutter (see `bladeCompensation`) over every pen
+ * position of a text. Every pair comes out in the reverse order of its input.
+ */
+export function bladeOffsetPlt(text: string, offset: number): string {
+  const out = new PltTextBuilder(text.length + 64).text('IN;SP1')
+  const visit = bladeCompensation(offset, out)
   // The tokens of `forEachPltToken`, each read as `parsePltPoint` reads it, in one walk over the text.
   let separators = 0
   let numberAt = -1

@@ -2,6 +2,7 @@ import { PLT_MIN_POINT_DISTANCE } from '@/frame/constants'
 import { appendCloseOvercut } from './appendCloseOvercut'
 import { compensateSharpAngles } from './bladeOffsetPlt'
 import { filterPltPoints } from './filterPltPoints'
+import { postProcessPlainPlt } from './postProcessPlainPlt'
 
 /** The cut tuning that decides how a traced text is prepared for the cutter. */
 export interface PltCutTuning {
@@ -17,7 +18,13 @@ export interface PltCutTuning {
 
 /** The fixed order of steps a traced text goes through before it reaches the cutter. */
 export function postProcessPlt(text: string, tuning: PltCutTuning): string {
-  let result = filterPltPoints(text, tuning.minPointDistance ?? PLT_MIN_POINT_DISTANCE)
+  const minDistance = tuning.minPointDistance ?? PLT_MIN_POINT_DISTANCE
+  if (tuning.checkOffset) {
+    // Writer output goes through all three steps in one walk; any other text step by step.
+    const plain = postProcessPlainPlt(text, minDistance, tuning.closeOffset, tuning.sharpAngleOffset)
+    if (plain !== null) return plain
+  }
+  let result = filterPltPoints(text, minDistance)
   if (tuning.checkOffset) {
     result = appendCloseOvercut(result, tuning.closeOffset)
     result = compensateSharpAngles(result, tuning.sharpAngleOffset, tuning.closeOffset)
