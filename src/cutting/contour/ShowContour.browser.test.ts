@@ -93,9 +93,8 @@ function expectedPlt(shapes: TestShape[], hollow: boolean): string {
     level: 211,
     background: [255, 255, 255, 255],
   })
-  const { contours, outline } = runContour(cv, gray, { hollow })
+  const { contours } = runContour(cv, gray, { hollow })
   gray.delete()
-  outline.delete()
   return createPltFile(contours, contourRatio(cutPercentOf(1000, 3.77952)))
 }
 

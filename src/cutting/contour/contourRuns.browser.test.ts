@@ -68,9 +68,8 @@ describe('runContour', () => {
   ])('traces %s into %i contour(s)', (_name, count, shapes, hollow) => {
     const cv = box.cv!
     const gray = runPreview(cv, drawTestPhoto(1000, 1000, shapes), DEFAULTS)
-    const { contours, outline } = runContour(cv, gray, { hollow })
+    const { contours } = runContour(cv, gray, { hollow })
     gray.delete()
-    outline.delete()
     expect(contours).toHaveLength(count)
     for (const contour of contours) expect(contour.length).toBeGreaterThanOrEqual(3)
   })
@@ -78,9 +77,8 @@ describe('runContour', () => {
   it('cuts a 500-pixel square of a 1000-pixel photo about 2915 plotter units wide and tall', () => {
     const cv = box.cv!
     const gray = runPreview(cv, drawTestPhoto(1000, 1000, SQUARE), DEFAULTS)
-    const { contours, outline } = runContour(cv, gray, { hollow: false })
+    const { contours } = runContour(cv, gray, { hollow: false })
     gray.delete()
-    outline.delete()
     const plt = createPltFile(contours, contourRatio(cutPercentOf(1000, 3.77952)))
     const [first, second] = penDownExtents(plt)
     expect(first).toBeGreaterThan(2915 * 0.98)
@@ -93,29 +91,22 @@ describe('runContour', () => {
     const cv = box.cv!
     // A small square near the photo's top-left corner lands near the far end of both axes.
     const gray = runPreview(cv, drawTestPhoto(1000, 1000, [{ kind: 'square', cx: 100, cy: 300, size: 40 }]), DEFAULTS)
-    const { contours, outline } = runContour(cv, gray, { hollow: false })
+    const copy = (picture: ImageData) => new ImageData(new Uint8ClampedArray(picture.data), picture.width, picture.height)
+    const { contours, outline } = runContour(cv, gray, { hollow: false }, copy)
     gray.delete()
-    try {
-      expect(contours).toHaveLength(1)
-      const xs = contours[0].map((p) => p.x)
-      const ys = contours[0].map((p) => p.y)
-      const turnedCx = 1000 + 2 * PHOTO_PADDING_PX - 1 - (100 + PHOTO_PADDING_PX)
-      const turnedCy = 1000 + 2 * PHOTO_PADDING_PX - 1 - (300 + PHOTO_PADDING_PX)
-      expect((Math.min(...xs) + Math.max(...xs)) / 2).toBeCloseTo(turnedCx, -1)
-      expect((Math.min(...ys) + Math.max(...ys)) / 2).toBeCloseTo(turnedCy, -1)
-      // The outline picture is upright again: white, with the outline near the square's place.
-      expect(outline.ucharPtr(5, 5)[0]).toBe(255)
-      const row = outline.ucharPtr(300 + PHOTO_PADDING_PX, 0)
-      expect(row).toBeDefined()
-      let touched = false
-      for (let x = 60; x < 140; x++) {
-        const px = outline.ucharPtr(300 + PHOTO_PADDING_PX, x + PHOTO_PADDING_PX)
-        if (px[1] === 0 && px[0] === 255) touched = true
-      }
-      expect(touched).toBe(true)
-    } finally {
-      outline.delete()
-    }
+    expect(contours).toHaveLength(1)
+    const xs = contours[0].map((p) => p.x)
+    const ys = contours[0].map((p) => p.y)
+    const turnedCx = 1000 + 2 * PHOTO_PADDING_PX - 1 - (100 + PHOTO_PADDING_PX)
+    const turnedCy = 1000 + 2 * PHOTO_PADDING_PX - 1 - (300 + PHOTO_PADDING_PX)
+    expect((Math.min(...xs) + Math.max(...xs)) / 2).toBeCloseTo(turnedCx, -1)
+    expect((Math.min(...ys) + Math.max(...ys)) / 2).toBeCloseTo(turnedCy, -1)
+    // The outline picture is upright again: white, with the outline near the square's place.
+    const pixel = (row: number, column: number) => [...outline.data.subarray((row * outline.width + column) * 4, (row * outline.width + column) * 4 + 4)]
+    expect(pixel(5, 5)).toEqual([255, 255, 255, 255])
+    let touched = false
+    for (let x = 60; x < 140; x++) if (pixel(300 + PHOTO_PADDING_PX, x + PHOTO_PADDING_PX).join() === '255,0,255,255') touched = true
+    expect(touched).toBe(true)
   })
 
   it('traces the same contours from the same working image every time', () => {
@@ -124,8 +115,6 @@ describe('runContour', () => {
     const first = runContour(cv, gray, { hollow: true })
     const second = runContour(cv, gray, { hollow: true })
     gray.delete()
-    first.outline.delete()
-    second.outline.delete()
     expect(second.contours).toEqual(first.contours)
   })
 })
@@ -145,11 +134,10 @@ describe('memory of the runs', () => {
     const kernelSize = width > 1000 ? 17 : 3
     for (const hollow of [false, true]) {
       const gray = runPreview(cv, pixels, { ...DEFAULTS, kernelSize })
-      const { contours, outline } = runContour(cv, gray, { hollow })
+      const { contours } = runContour(cv, gray, { hollow }, () => undefined)
       expect(contours.length).toBeGreaterThan(0)
-      expect(tracker.alive()).toHaveLength(2)
+      expect(tracker.alive()).toHaveLength(1)
       gray.delete()
-      outline.delete()
     }
     // An even kernel side is refused by the library; nothing may stay behind either way.
     expect(() => runPreview(cv, pixels, { ...DEFAULTS, kernelSize: 16 })).toThrow()
@@ -163,8 +151,7 @@ describe('memory of the runs', () => {
     const heapBytes = () => (cv as unknown as { HEAPU8: Uint8Array }).HEAPU8.length
     const once = () => {
       const gray = runPreview(cv, pixels, DEFAULTS)
-      const { outline } = runContour(cv, gray, { hollow: true })
-      outline.delete()
+      runContour(cv, gray, { hollow: true }, () => undefined)
       gray.delete()
     }
     once()

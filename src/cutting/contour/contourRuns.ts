@@ -2,8 +2,9 @@ import type { Mat, MatVector } from '@techstark/opencv-js'
 import { DEFAULT_EPSILON_VALUE } from '@/frame/constants'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
 import { blurThreshold } from '@/cutting/opencv/blurThreshold'
-import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import type { ContourPoint } from './createPltFile'
+import { withOutlinePicture } from './contourPictures'
+import { turnedEdgeImage } from './turnedEdgeImage'
 
 /** Width of the frame, in the photo's background colour, laid around the photo before tracing. */
 export const PHOTO_PADDING_PX = 10
@@ -27,11 +28,11 @@ export interface ContourOptions {
   epsilonFactor?: number
 }
 
-export interface ContourRunResult {
+export interface ContourRunResult<T> {
   /** Retained outlines in the turned, framed image, in the order found: column `x`, row `y`. */
   contours: ContourPoint[][]
-  /** White image showing the traced outlines, upright; the caller shows it and then deletes it. */
-  outline: Mat
+  /** What `show` made of the picture of the traced outlines. */
+  outline: T
 }
 
 interface Deletable {
@@ -101,33 +102,29 @@ function polygonOf(cv: OpenCv, contours: MatVector, index: number, epsilonFactor
  * Traces the outlines of a working image made by `runPreview`: its edge rings are turned by
  * 180 degrees and searched for the outer contours only, or with `hollow` for the holes' contours;
  * each retained contour is drawn on the outline picture and approximated by a closed polygon.
- * `gray` is left untouched; the caller owns `outline`.
+ * `show` gets the outline picture, upright, in magenta on white, during the call (its pixels
+ * are the library's and are released after it); without it no picture is made. `gray` is left
+ * untouched.
  */
-export function runContour(cv: OpenCv, gray: Mat, options: ContourOptions): ContourRunResult {
+export function runContour(cv: OpenCv, gray: Mat, options: ContourOptions): ContourRunResult<undefined>
+export function runContour<T>(cv: OpenCv, gray: Mat, options: ContourOptions, show: (outline: ImageData) => T): ContourRunResult<T>
+export function runContour<T>(cv: OpenCv, gray: Mat, options: ContourOptions, show?: (outline: ImageData) => T): ContourRunResult<T | undefined> {
   const epsilonFactor = options.epsilonFactor ?? DEFAULT_EPSILON_VALUE
   return withReleased((keep) => {
-    const edges = sobelEdgeImage(cv, gray, keep)
-    cv.flip(edges, edges, -1)
+    const edges = turnedEdgeImage(cv, gray, keep)
     const found = keep(new cv.MatVector())
     const hierarchy = keep(new cv.Mat())
     const mode = options.hollow ? cv.RETR_CCOMP : cv.RETR_EXTERNAL
     cv.findContours(edges, found, hierarchy, mode, cv.CHAIN_APPROX_SIMPLE)
     const retained = options.hollow ? holeIndices(hierarchy) : Array.from({ length: found.size() }, (_, i) => i)
     const contours: ContourPoint[][] = []
-    const outline = cv.Mat.zeros(edges.rows, edges.cols, cv.CV_8UC3)
-    try {
-      const green = new cv.Scalar(0, 255, 0)
-      for (const index of retained) {
-        cv.drawContours(outline, found, index, green, 2, cv.LINE_8)
-        contours.push(polygonOf(cv, found, index, epsilonFactor))
-      }
-      // White background with magenta outlines, upright again.
-      cv.bitwise_not(outline, outline)
-      cv.flip(outline, outline, -1)
-    } catch (error) {
-      outline.delete()
-      throw error
+    // The outlines are drawn where they were found, in the turned image; the picture turns them back.
+    const drawn = keep(show ? cv.Mat.zeros(gray.rows, gray.cols, cv.CV_8UC1) : new cv.Mat())
+    const mark = new cv.Scalar(255)
+    for (const index of retained) {
+      if (show) cv.drawContours(drawn, found, index, mark, 2, cv.LINE_8)
+      contours.push(polygonOf(cv, found, index, epsilonFactor))
     }
-    return { contours, outline }
+    return { contours, outline: show && withOutlinePicture(cv, drawn, show) }
   })
 }

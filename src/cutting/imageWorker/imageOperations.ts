@@ -6,6 +6,7 @@ import { traceBoardPixels } from '@/cutting/cutJob/traceBoardContours'
 import type { CutTuning } from '@/cutting/cutJob/cutTuning'
 import { runContour, runPreview } from '@/cutting/contour/contourRuns'
 import { createPltFile } from '@/cutting/contour/createPltFile'
+import { withPreviewPicture } from '@/cutting/contour/contourPictures'
 import type { BoardTraceRequest, ItemTraceRequest, OutlineTraceRequest, OutlineTraceResult, PhotoPreviewRequest } from './imageProcessing'
 
 /** The operations of `ImageProcessing`, run at once on the thread that holds the library. */
@@ -38,22 +39,13 @@ function readBitmapPixels(photo: ImageBitmap): ImageData {
   }
 }
 
-/** An image of the library as a bitmap to show: grey and three-channel images as opaque colour. */
-function bitmapOf(cv: OpenCv, image: Mat): ImageBitmap {
-  const rgba = new cv.Mat()
-  try {
-    const channels = image.channels()
-    if (channels === 1) cv.cvtColor(image, rgba, cv.COLOR_GRAY2RGBA)
-    else if (channels === 3) cv.cvtColor(image, rgba, cv.COLOR_RGB2RGBA)
-    else image.copyTo(rgba)
-    const canvas = new OffscreenCanvas(rgba.cols, rgba.rows)
-    const context = canvas.getContext('2d')
-    if (!context) throw new Error('no 2D drawing context for showing an image')
-    context.putImageData(new ImageData(new Uint8ClampedArray(rgba.data), rgba.cols, rgba.rows), 0, 0)
-    return canvas.transferToImageBitmap()
-  } finally {
-    rgba.delete()
-  }
+/** A picture as a bitmap to show. */
+function bitmapOf(picture: ImageData): ImageBitmap {
+  const canvas = new OffscreenCanvas(picture.width, picture.height)
+  const context = canvas.getContext('2d')
+  if (!context) throw new Error('no 2D drawing context for showing an image')
+  context.putImageData(picture, 0, 0)
+  return canvas.transferToImageBitmap()
 }
 
 /** The image operations over one loaded library, holding the contour page's working image. */
@@ -73,7 +65,7 @@ export function createImageOperations(cv: OpenCv): ImageOperations {
       releasePhoto()
       try {
         photoGrey = runPreview(cv, readBitmapPixels(photo), { kernelSize, level, background })
-        return bitmapOf(cv, photoGrey)
+        return withPreviewPicture(cv, photoGrey, bitmapOf)
       } catch (error) {
         releasePhoto()
         throw error
@@ -81,14 +73,8 @@ export function createImageOperations(cv: OpenCv): ImageOperations {
     },
     traceOutlines({ hollow, ratio }) {
       if (!photoGrey) throw new Error('no preview to trace')
-      const { contours, outline } = runContour(cv, photoGrey, { hollow })
-      let shown: ImageBitmap
-      try {
-        shown = bitmapOf(cv, outline)
-      } finally {
-        outline.delete()
-      }
-      return { text: contours.length > 0 ? createPltFile(contours, ratio) : null, outline: shown }
+      const { contours, outline } = runContour(cv, photoGrey, { hollow }, bitmapOf)
+      return { text: contours.length > 0 ? createPltFile(contours, ratio) : null, outline }
     },
     releasePhoto,
   }

@@ -1,0 +1,197 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { blurThreshold } from '@/cutting/opencv/blurThreshold'
+import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
+import { runContour, runPreview, type Rgba } from './contourRuns'
+import { withOutlinePicture, withPreviewPicture } from './contourPictures'
+import { turnedEdgeImage } from './turnedEdgeImage'
+import type { ContourPoint } from './createPltFile'
+import { blurThresholdBefore, contourRunsBefore } from './testing/contourRunsBefore'
+import { drawTestPhotoCanvas } from './testing/drawTestPhoto'
+
+let cv: OpenCv
+
+beforeAll(async () => {
+  cv = (await loadOpenCv()).cv
+}, 60000)
+
+function pixelsOf(canvas: HTMLCanvasElement): ImageData {
+  const data = canvas.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, canvas.width, canvas.height)
+  canvas.width = 0
+  return data
+}
+
+/** A photo as a phone takes one: soft light patches, a dark subject, fine noise, and a thin stroke. */
+function photoCanvas(width: number, height: number, seed: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const g = canvas.getContext('2d', { willReadFrequently: true })!
+  g.fillStyle = '#e8e4dc'
+  g.fillRect(0, 0, width, height)
+  for (let i = 0; i < 4; i += 1) {
+    const x = ((seed * (i + 3) * 97) % width) | 0
+    const y = ((seed * (i + 5) * 61) % height) | 0
+    const patch = g.createRadialGradient(x, y, 5, x, y, width / 3)
+    patch.addColorStop(0, i % 2 ? '#ffffff' : '#a09080')
+    patch.addColorStop(1, 'rgba(0,0,0,0)')
+    g.fillStyle = patch
+    g.fillRect(0, 0, width, height)
+  }
+  g.fillStyle = '#202428'
+  g.beginPath()
+  g.ellipse(width * 0.55, height * 0.45, width / 5, height / 4, 0.4, 0, Math.PI * 2)
+  g.fill()
+  g.strokeStyle = '#303030'
+  g.lineWidth = 3
+  g.beginPath()
+  g.moveTo(width * 0.05, height * 0.9)
+  g.bezierCurveTo(width * 0.3, height * 0.6, width * 0.6, height, width * 0.95, height * 0.8)
+  g.stroke()
+  g.font = `bold ${Math.round(height / 8)}px sans-serif`
+  g.fillText('Tessarin', width * 0.08, height * 0.2)
+  const image = g.getImageData(0, 0, width, height)
+  let state = seed
+  for (let i = 0; i < image.data.length; i += 4) {
+    state = (state * 1103515245 + 12345) % 2147483648
+    const noise = (state % 25) - 12
+    for (let c = 0; c < 3; c += 1) image.data[i + c] = Math.max(0, Math.min(255, image.data[i + c] + noise))
+  }
+  g.putImageData(image, 0, 0)
+  return canvas
+}
+
+/** The photo after a round trip through JPEG, as the contour page gets most photos. */
+async function jpegPhoto(width: number, height: number, seed: number): Promise<ImageData> {
+  const blob = await new Promise<Blob>((resolve) => photoCanvas(width, height, seed).toBlob((b) => resolve(b!), 'image/jpeg', 0.8))
+  const bitmap = await createImageBitmap(blob)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d', { willReadFrequently: true })!.drawImage(bitmap, 0, 0)
+  bitmap.close()
+  return pixelsOf(canvas)
+}
+
+function distanceToOutline(p: ContourPoint, polygon: readonly ContourPoint[]): number {
+  let best = Infinity
+  for (let i = 0; i < polygon.length; i += 1) {
+    const a = polygon[i]
+    const b = polygon[(i + 1) % polygon.length]
+    const dx = b.x - a.x
+    const dy = b.y - a.y
+    const t = dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy)))
+    best = Math.min(best, Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy)))
+  }
+  return best
+}
+
+/** Identical outlines, or the same outlines with every point of each within 1 px of the other's. */
+function expectSameOutlines(now: ContourPoint[][], before: ContourPoint[][]) {
+  if (JSON.stringify(now) === JSON.stringify(before)) return
+  expect(now).toHaveLength(before.length)
+  now.forEach((polygon, i) => {
+    for (const p of polygon) expect(distanceToOutline(p, before[i])).toBeLessThanOrEqual(1)
+    for (const p of before[i]) expect(distanceToOutline(p, polygon)).toBeLessThanOrEqual(1)
+  })
+}
+
+function differing(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  expect(a.length).toBe(b.length)
+  let count = 0
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) count++
+  return count
+}
+
+const WHITE: Rgba = [255, 255, 255, 255]
+
+type Case = [string, () => Promise<ImageData>, { kernelSize: number; level: number; background: Rgba }]
+
+const cases: Case[] = [
+  ['a square and a letter O at the default settings', async () => pixelsOf(drawTestPhotoCanvas(1000, 1000, [{ kind: 'square', cx: 300, cy: 500, size: 400 }, { kind: 'ring', cx: 700, cy: 500, size: 400 }])), { kernelSize: 17, level: 211, background: WHITE }],
+  ['shapes cut by the photo edges', async () => pixelsOf(drawTestPhotoCanvas(333, 250, [{ kind: 'square', cx: 0, cy: 0, size: 150 }, { kind: 'ring', cx: 333, cy: 250, size: 200 }])), { kernelSize: 17, level: 211, background: WHITE }],
+  ['a JPEG photo at the default settings', () => jpegPhoto(1000, 750, 7), { kernelSize: 17, level: 211, background: WHITE }],
+  ['a JPEG photo in a dark frame, little detail', () => jpegPhoto(640, 480, 3), { kernelSize: 55, level: 129, background: [30, 20, 10, 255] }],
+  ['a photo with much detail', async () => pixelsOf(photoCanvas(500, 420, 11)), { kernelSize: 5, level: 181, background: WHITE }],
+  ['a photo without blur', async () => pixelsOf(photoCanvas(300, 200, 5)), { kernelSize: 1, level: 211, background: WHITE }],
+  ['a photo with the smallest blur', async () => pixelsOf(photoCanvas(300, 200, 9)), { kernelSize: 3, level: 99, background: WHITE }],
+  ['a tiny photo', async () => pixelsOf(photoCanvas(7, 5, 2)), { kernelSize: 25, level: 211, background: [0, 0, 0, 0] }],
+]
+
+describe('the contour runs', () => {
+  it.each(cases)('trace, show and write %s as the library steps did', async (_name, photo, options) => {
+    const pixels = await photo()
+    for (const hollow of [false, true]) {
+      const before = contourRunsBefore(cv, pixels, { ...options, hollow })
+      const gray = runPreview(cv, pixels, options)
+      try {
+        expect([gray.cols, gray.rows]).toEqual([before.width, before.height])
+        expect(differing(gray.data, before.working)).toBe(0)
+        expect(withPreviewPicture(cv, gray, (picture) => differing(picture.data, before.preview))).toBe(0)
+        const { contours, outline } = runContour(cv, gray, { hollow }, (picture) => differing(picture.data, before.outline))
+        expectSameOutlines(contours, before.contours)
+        expect(outline).toBe(0)
+      } finally {
+        gray.delete()
+      }
+    }
+  })
+})
+
+describe('the pixel steps', () => {
+  it('find edge rings where the derivatives and their sum did, turned, for black-and-white pictures of any size', () => {
+    let state = 5
+    const next = () => (state = (state * 1103515245 + 12345) % 2147483648)
+    for (const [cols, rows] of [[1, 1], [1, 9], [9, 1], [2, 2], [2, 5], [3, 3], [33, 17], [64, 40]]) {
+      const picture = new cv.Mat(rows, cols, cv.CV_8UC1)
+      for (let i = 0; i < picture.data.length; i++) picture.data[i] = next() % 3 === 0 ? 255 : 0
+      const held: { delete(): void }[] = []
+      const keep = <D extends { delete(): void }>(m: D): D => {
+        held.push(m)
+        return m
+      }
+      const expected = sobelEdgeImage(cv, picture, keep)
+      cv.flip(expected, expected, -1)
+      const edges = turnedEdgeImage(cv, picture, keep)
+      const onEdge = (values: Uint8Array) => Array.from(values, (v) => (v ? 1 : 0))
+      expect([edges.cols, edges.rows]).toEqual([cols, rows])
+      expect(differing(onEdge(edges.data), onEdge(expected.data))).toBe(0)
+      for (const m of held) m.delete()
+      picture.delete()
+    }
+  })
+
+  it('draw the outline picture upright, white with magenta outlines', () => {
+    const drawn = cv.Mat.zeros(3, 4, cv.CV_8UC1)
+    // Marked in the turned image at its first pixel: upright, that is the last one.
+    drawn.data[0] = 255
+    const pixels = withOutlinePicture(cv, drawn, (picture) => Array.from(picture.data))
+    drawn.delete()
+    expect(pixels.slice(0, 4)).toEqual([255, 255, 255, 255])
+    expect(pixels.slice(-4)).toEqual([255, 0, 255, 255])
+  })
+
+  it('blur and threshold pictures with flat stretches, sharp shapes and noise as the blur over the whole picture did', () => {
+    const shapes = drawTestPhotoCanvas(301, 203, [{ kind: 'square', cx: 31, cy: 40, size: 50 }, { kind: 'ring', cx: 200, cy: 120, size: 150 }, { kind: 'square', cx: 300, cy: 0, size: 64 }])
+    const failures: string[] = []
+    for (const canvas of [shapes, photoCanvas(170, 333, 4)]) {
+      const rgba = cv.imread(canvas)
+      canvas.width = 0
+      const grey = new cv.Mat()
+      cv.cvtColor(rgba, grey, cv.COLOR_RGBA2GRAY)
+      rgba.delete()
+      for (const size of [1, 5, 9, 17, 31, 55]) {
+        for (const level of [-1, 0, 127, 211, 254, 255]) {
+          const expected = blurThresholdBefore(cv, grey, size, level)
+          const actual = blurThreshold(cv, grey, size, level)
+          const count = differing(actual.data, expected.data)
+          expected.delete()
+          actual.delete()
+          if (count) failures.push(`${size}/${level}: ${count}`)
+        }
+      }
+      grey.delete()
+    }
+    expect(failures).toEqual([])
+  })
+})
