@@ -1,8 +1,14 @@
 // Figures of the photo-to-contour runs in Chromium: the preview (blur and threshold) and the
-// contour run on photos of about 1 and 12 megapixels, each the median of a few runs; then the
-// page itself in the built app, opened through the host's entry point with a 12-megapixel
-// photo at its default settings: how long its preview and its contour run take and whether
-// any main-thread task runs over 50 ms meanwhile.
+// contour run on photos of about 1 and 12 megapixels, each the median of a few runs; the
+// contour chain at the default settings on a photo-like 1000 x 1000 JPEG (a 1020 x 1020 bitmap
+// once framed) beside the whole potrace process on that same bitmap, in turns, as a ratio;
+// then the page itself in the built app, opened through the host's entry point with a
+// 12-megapixel photo at its default settings: how long its preview and its contour run take and
+// whether any main-thread task runs over 50 ms meanwhile.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium } from 'playwright'
 import { createServer } from 'vite'
 import { findChromium, chromiumArgs } from '../chromium.mjs'
@@ -34,10 +40,9 @@ try {
         const t0 = performance.now()
         const gray = runPreview(cv, photo, { kernelSize: 17, level: 211, background: [255, 255, 255, 255] })
         const t1 = performance.now()
-        const { outline } = runContour(cv, gray, { hollow: true })
+        runContour(cv, gray, { hollow: true })
         const t2 = performance.now()
         gray.delete()
-        outline.delete()
         preview.push(t1 - t0)
         contour.push(t2 - t1)
       }
@@ -58,9 +63,94 @@ try {
     }
   }
   for (const f of figures) console.log(`${f.label.padEnd(6)} preview ${f.preview.toFixed(0)} ms, contour ${f.contour.toFixed(0)} ms`)
+  await compareWithPotrace(page)
 } finally {
   await browser.close()
   await vite.close()
+}
+
+/**
+ * The contour chain as the image worker runs it at the default settings (preview: frame, grey,
+ * blur, threshold and its picture; contour run: edge rings, contours, polygons, the outline
+ * picture and the plotter text), timed in turns with the whole potrace process tracing the
+ * same 1020 x 1020 bitmap (the working image) from a file.
+ */
+async function compareWithPotrace(page) {
+  const potrace = ['/usr/bin/potrace', '/usr/local/bin/potrace'].find((p) => existsSync(p))
+  await page.evaluate(async () => {
+    const { loadOpenCv } = await import('/src/cutting/opencv/loadOpenCv.ts')
+    const { runPreview, runContour } = await import('/src/cutting/contour/contourRuns.ts')
+    const { withPreviewPicture } = await import('/src/cutting/contour/contourPictures.ts')
+    const { createPltFile } = await import('/src/cutting/contour/createPltFile.ts')
+    const { contourRatio, cutPercentOf } = await import('/src/cutting/contour/contourRatio.ts')
+    const { jpegPhotoLike } = await import('/src/cutting/contour/testing/drawTestPhoto.ts')
+    const { cv } = await loadOpenCv()
+    const pixels = await jpegPhotoLike(1000, 1000, 7)
+    const bitmapOf = (picture) => {
+      const canvas = new OffscreenCanvas(picture.width, picture.height)
+      canvas.getContext('2d').putImageData(picture, 0, 0)
+      return canvas.transferToImageBitmap()
+    }
+    window.__contourChain = () => {
+      const t0 = performance.now()
+      const gray = runPreview(cv, pixels, { kernelSize: 17, level: 211, background: [255, 255, 255, 255] })
+      withPreviewPicture(cv, gray, bitmapOf).close()
+      const t1 = performance.now()
+      const { contours, outline } = runContour(cv, gray, { hollow: false }, bitmapOf)
+      outline.close()
+      const text = createPltFile(contours, contourRatio(cutPercentOf(1000, 3.77952)))
+      const t2 = performance.now()
+      const working = { width: gray.cols, height: gray.rows, bytes: Array.from(gray.data) }
+      gray.delete()
+      return { preview: t1 - t0, contour: t2 - t1, points: contours.reduce((n, c) => n + c.length, 0), commands: text.split(';').length, working }
+    }
+  })
+  const dir = mkdtempSync(join(tmpdir(), 'contour-bench-'))
+  try {
+    const pbm = join(dir, 'working.pbm')
+    const rounds = []
+    for (let round = 0; round < 15; round++) {
+      const run = await page.evaluate(() => {
+        const { working, ...figures } = window.__contourChain()
+        return { ...figures, working: window.__written ? null : ((window.__written = true), working) }
+      })
+      if (run.working) writeFileSync(pbm, toPbm(run.working))
+      let potraceMs = null
+      if (potrace) {
+        const t0 = performance.now()
+        const result = spawnSync(potrace, ['--svg', '-o', join(dir, 'working.svg'), pbm])
+        potraceMs = performance.now() - t0
+        if (result.status !== 0) throw new Error(`potrace failed: ${result.stderr}`)
+      }
+      if (round >= 3) rounds.push({ ...run, potraceMs })
+    }
+    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+    const preview = median(rounds.map((r) => r.preview))
+    const contour = median(rounds.map((r) => r.contour))
+    const { points } = rounds[0]
+    console.log(`contour chain, 1000 x 1000 JPEG photo (1020 x 1020 bitmap), default settings: preview ${preview.toFixed(1)} ms, contour run ${contour.toFixed(1)} ms (${points} outline points), together ${(preview + contour).toFixed(1)} ms`)
+    if (!potrace) {
+      console.log('potrace is not installed (Debian package potrace): no comparison with it')
+      return
+    }
+    const potraceMs = median(rounds.map((r) => r.potraceMs))
+    const contourRatio = median(rounds.map((r) => r.contour / r.potraceMs))
+    const chainRatio = median(rounds.map((r) => (r.preview + r.contour) / r.potraceMs))
+    console.log(`potrace (${potrace}), whole process on the same bitmap: ${potraceMs.toFixed(1)} ms`)
+    console.log(`contour run / potrace: ${contourRatio.toFixed(2)} (target <= 1); preview and contour run / potrace: ${chainRatio.toFixed(2)}`)
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/** A bitmap of 0 (black) and 255 (white) bytes as a binary PBM file, black pixels set. */
+function toPbm({ width, height, bytes }) {
+  const rowBytes = Math.ceil(width / 8)
+  const body = Buffer.alloc(rowBytes * height)
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) if (bytes[y * width + x] === 0) body[y * rowBytes + (x >> 3)] |= 0x80 >> (x & 7)
+  }
+  return Buffer.concat([Buffer.from(`P4\n${width} ${height}\n`), body])
 }
 
 const PAGE_RUNS = 3

@@ -7,7 +7,7 @@ import { withOutlinePicture, withPreviewPicture } from './contourPictures'
 import { turnedEdgeImage } from './turnedEdgeImage'
 import type { ContourPoint } from './createPltFile'
 import { blurThresholdBefore, contourRunsBefore } from './testing/contourRunsBefore'
-import { drawTestPhotoCanvas } from './testing/drawTestPhoto'
+import { drawPhotoLikeCanvas as photoCanvas, drawTestPhotoCanvas, jpegPhotoLike } from './testing/drawTestPhoto'
 
 let cv: OpenCv
 
@@ -19,58 +19,6 @@ function pixelsOf(canvas: HTMLCanvasElement): ImageData {
   const data = canvas.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, canvas.width, canvas.height)
   canvas.width = 0
   return data
-}
-
-/** A photo as a phone takes one: soft light patches, a dark subject, fine noise, and a thin stroke. */
-function photoCanvas(width: number, height: number, seed: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  const g = canvas.getContext('2d', { willReadFrequently: true })!
-  g.fillStyle = '#e8e4dc'
-  g.fillRect(0, 0, width, height)
-  for (let i = 0; i < 4; i += 1) {
-    const x = ((seed * (i + 3) * 97) % width) | 0
-    const y = ((seed * (i + 5) * 61) % height) | 0
-    const patch = g.createRadialGradient(x, y, 5, x, y, width / 3)
-    patch.addColorStop(0, i % 2 ? '#ffffff' : '#a09080')
-    patch.addColorStop(1, 'rgba(0,0,0,0)')
-    g.fillStyle = patch
-    g.fillRect(0, 0, width, height)
-  }
-  g.fillStyle = '#202428'
-  g.beginPath()
-  g.ellipse(width * 0.55, height * 0.45, width / 5, height / 4, 0.4, 0, Math.PI * 2)
-  g.fill()
-  g.strokeStyle = '#303030'
-  g.lineWidth = 3
-  g.beginPath()
-  g.moveTo(width * 0.05, height * 0.9)
-  g.bezierCurveTo(width * 0.3, height * 0.6, width * 0.6, height, width * 0.95, height * 0.8)
-  g.stroke()
-  g.font = `bold ${Math.round(height / 8)}px sans-serif`
-  g.fillText('Tessarin', width * 0.08, height * 0.2)
-  const image = g.getImageData(0, 0, width, height)
-  let state = seed
-  for (let i = 0; i < image.data.length; i += 4) {
-    state = (state * 1103515245 + 12345) % 2147483648
-    const noise = (state % 25) - 12
-    for (let c = 0; c < 3; c += 1) image.data[i + c] = Math.max(0, Math.min(255, image.data[i + c] + noise))
-  }
-  g.putImageData(image, 0, 0)
-  return canvas
-}
-
-/** The photo after a round trip through JPEG, as the contour page gets most photos. */
-async function jpegPhoto(width: number, height: number, seed: number): Promise<ImageData> {
-  const blob = await new Promise<Blob>((resolve) => photoCanvas(width, height, seed).toBlob((b) => resolve(b!), 'image/jpeg', 0.8))
-  const bitmap = await createImageBitmap(blob)
-  const canvas = document.createElement('canvas')
-  canvas.width = width
-  canvas.height = height
-  canvas.getContext('2d', { willReadFrequently: true })!.drawImage(bitmap, 0, 0)
-  bitmap.close()
-  return pixelsOf(canvas)
 }
 
 function distanceToOutline(p: ContourPoint, polygon: readonly ContourPoint[]): number {
@@ -110,8 +58,8 @@ type Case = [string, () => Promise<ImageData>, { kernelSize: number; level: numb
 const cases: Case[] = [
   ['a square and a letter O at the default settings', async () => pixelsOf(drawTestPhotoCanvas(1000, 1000, [{ kind: 'square', cx: 300, cy: 500, size: 400 }, { kind: 'ring', cx: 700, cy: 500, size: 400 }])), { kernelSize: 17, level: 211, background: WHITE }],
   ['shapes cut by the photo edges', async () => pixelsOf(drawTestPhotoCanvas(333, 250, [{ kind: 'square', cx: 0, cy: 0, size: 150 }, { kind: 'ring', cx: 333, cy: 250, size: 200 }])), { kernelSize: 17, level: 211, background: WHITE }],
-  ['a JPEG photo at the default settings', () => jpegPhoto(1000, 750, 7), { kernelSize: 17, level: 211, background: WHITE }],
-  ['a JPEG photo in a dark frame, little detail', () => jpegPhoto(640, 480, 3), { kernelSize: 55, level: 129, background: [30, 20, 10, 255] }],
+  ['a JPEG photo at the default settings', () => jpegPhotoLike(1000, 750, 7), { kernelSize: 17, level: 211, background: WHITE }],
+  ['a JPEG photo in a dark frame, little detail', () => jpegPhotoLike(640, 480, 3), { kernelSize: 55, level: 129, background: [30, 20, 10, 255] }],
   ['a photo with much detail', async () => pixelsOf(photoCanvas(500, 420, 11)), { kernelSize: 5, level: 181, background: WHITE }],
   ['a photo without blur', async () => pixelsOf(photoCanvas(300, 200, 5)), { kernelSize: 1, level: 211, background: WHITE }],
   ['a photo with the smallest blur', async () => pixelsOf(photoCanvas(300, 200, 9)), { kernelSize: 3, level: 99, background: WHITE }],
