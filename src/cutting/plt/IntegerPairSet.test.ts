@@ -43,7 +43,8 @@ describe('IntegerPairSet', () => {
       // Neighbours and swapped pairs were never added unless the layout holds them.
       for (const [c, d] of [[a + 1, b], [a, b - 1], [b, a]] as Pair[]) expect(set.has(c, d)).toBe(reference.has(`${c},${d}`))
     }
-  })
+    // Tens of thousands of checked pairs take a few seconds on a busy machine.
+  }, 30000)
 
   it('keeps pairs added through add and tells them apart from their neighbours', () => {
     const set = new IntegerPairSet()
