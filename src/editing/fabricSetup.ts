@@ -15,6 +15,7 @@ import { registerGuideLineClass } from './ruler/guideLine'
 import { Arrow } from './arrow'
 import { finishSerialized } from './serialExtensions'
 import { keepPolygonBoxes } from './keepPolygonBoxes'
+import { installBoardClip } from './installBoardClip'
 import './fabricItemProps'
 // Registers the class of an erased item's clip, so that designs with erasing load from the start.
 import '@erase2d/fabric'
@@ -81,7 +82,9 @@ export const DESIGN_CANVAS_OPTIONS: TOptions<CanvasOptions> = {
 /** Creates the design canvas on an element (or its id, "canvas" on the Home screen). */
 export function createDesignCanvas(element: string | HTMLCanvasElement, options: TOptions<CanvasOptions> = {}): Canvas {
   setupFabric()
-  return new Canvas(element, { ...DESIGN_CANVAS_OPTIONS, ...options })
+  const canvas = new Canvas(element, { ...DESIGN_CANVAS_OPTIONS, ...options })
+  installBoardClip(canvas)
+  return canvas
 }
 
 setupFabric()
