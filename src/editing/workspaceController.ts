@@ -176,7 +176,9 @@ export class WorkspaceController implements BoardHandlerHost {
     const { width, height } = this.elementSize()
     // A hidden element (no area) keeps the last fit rather than collapsing the view.
     if (!(width > 0 && height > 0)) return Promise.resolve()
-    canvas.setDimensions({ width, height })
+    // Sizing the canvas anew clears and reallocates both of its layers (nine times the pixels at
+    // a phone's pixel ratio); a fit at an unchanged size keeps them.
+    if (canvas.width !== width || canvas.height !== height) canvas.setDimensions({ width, height })
     const centre = new Point(width / 2, height / 2)
     canvas.setViewportTransform([1, 0, 0, 1, 0, 0])
     canvas.zoomToPoint(centre, Math.max(zoom, MIN_ZOOM))

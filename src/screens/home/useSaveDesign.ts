@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import { showFailToast, showToast } from 'vant'
 import { i18n } from '@/frame/i18n'
 import { downFile } from '@/frame/utils/downFile'
+import { nextTask } from '@/frame/utils/nextTask'
 import type { CanvasHolder } from '@/editing/canvasHolder'
 import { DESIGN_JSON_EXTRA_PROPS, designJsonText } from '@/editing/designJson'
 import { PROJECT_FILE_URL_PREFIX, saveJson as writeProjectFile } from '@/cutting/import'
@@ -36,11 +37,11 @@ export function useSaveDesign(options: SaveDesignOptions) {
   const { holder } = options
   const notifyFailure = options.notifyFailure ?? failureToast
 
-  async function saveContentPicture(): Promise<void> {
+  async function saveContentPicture(paintLater: Promise<void> = Promise.resolve()): Promise<void> {
     const canvas = holder.c
     if (!canvas) return
     try {
-      linkDownload(await makeContentPicture(canvas, options.bgColor.value), CONTENT_PICTURE_NAME)
+      linkDownload(await makeContentPicture(canvas, options.bgColor.value, paintLater), CONTENT_PICTURE_NAME)
     } catch (error) {
       console.error('canvas.png could not be made:', error)
       notifyFailure()
@@ -70,19 +71,28 @@ export function useSaveDesign(options: SaveDesignOptions) {
     }
   }
 
-  /** The save dialog's confirmation. Returns when the content picture has been made or given up. */
-  function tapSaveBtn(): Promise<void> {
-    if (!holder.c) return Promise.resolve()
+  /**
+   * The save dialog's confirmation. The content picture's copy and the board picture are taken at
+   * once; the project file follows in the next task and the content picture is painted in one
+   * after that, so that no single task of the page holds all three (the board picture still
+   * reaches the host before the project file). Returns when all three are done or given up.
+   */
+  async function tapSaveBtn(): Promise<void> {
+    if (!holder.c) return
     // The dialog refuses such names already; a caller that skips it gets the same answer.
     const problem = projectNameProblem(options.projectName())
     if (problem) {
       showToast(i18n.global.t(PROJECT_NAME_HINTS[problem]))
-      return Promise.resolve()
+      return
     }
-    const content = saveContentPicture()
+    let projectFileWritten: () => void = () => {}
+    const painting = new Promise<void>((resolve) => (projectFileWritten = resolve)).then(nextTask)
+    const content = saveContentPicture(painting)
     saveImg()
+    await nextTask()
     saveJson()
-    return content
+    projectFileWritten()
+    await content
   }
 
   /** The active item as JSON ("font.json") and as its own picture ("font.png"), both also to the host. */
