@@ -152,6 +152,16 @@ describe('saving from the Home screen', () => {
     }
   })
 
+  it('sends the board picture within the tap and leaves the project file and canvas.png to later tasks', async () => {
+    addBlack(100, 100, 50, 50)
+    const saved = saver('card').tapSaveBtn()
+    expect(downloads.host().map((m) => m.url.slice(0, 15))).toEqual(['data:image/png;'])
+    expect(link('canvas.png')).toBeUndefined()
+    await saved
+    expect(downloads.host().map((m) => m.url.slice(0, 15))).toEqual(['data:image/png;', 'data:text/json;'])
+    expect(link('canvas.png')).toBeTruthy()
+  })
+
   it('refuses a project name that could leave the download folder', async () => {
     addBlack(100, 100, 50, 50)
     await saver('../card').tapSaveBtn()

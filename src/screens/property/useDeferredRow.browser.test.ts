@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h, nextTick, provide, ref, type App } from 'vue'
-import { DEFERRED_ROWS_KEY, useDeferredRow } from './useDeferredRow'
+import { DEFERRED_BUILD_KEY } from '@/screens/deferredBuildKey'
+import { useDeferredRow } from './useDeferredRow'
 
 const wanted = ref(false)
 let app: App | null = null
@@ -21,7 +22,7 @@ function mountRows(deferred: boolean) {
   })
   const Screen = defineComponent({
     setup() {
-      if (deferred) provide(DEFERRED_ROWS_KEY, true)
+      if (deferred) provide(DEFERRED_BUILD_KEY, true)
       return () => h('div', [1, 2, 3].map((n) => h(Row, { n })))
     },
   })

@@ -1,36 +1,6 @@
-import { computed, inject, onBeforeUnmount, ref, watch, type ComputedRef, type InjectionKey } from 'vue'
-
-/**
- * Provided as true by a screen whose panel rows may be built a little after they are wanted.
- * Without it (a panel mounted on its own) every row is built at once.
- */
-export const DEFERRED_ROWS_KEY: InjectionKey<boolean> = Symbol('deferredRows')
-
-type Build = () => void
-const waiting: Build[] = []
-let pumping = false
-
-/** Builds the waiting rows one at a time, each in a task of its own right after a frame. */
-function pump(): void {
-  if (pumping) return
-  pumping = true
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      pumping = false
-      waiting.shift()?.()
-      if (waiting.length > 0) pump()
-    }, 0),
-  )
-}
-
-function enqueue(build: Build): () => void {
-  waiting.push(build)
-  pump()
-  return () => {
-    const at = waiting.indexOf(build)
-    if (at >= 0) waiting.splice(at, 1)
-  }
-}
+import { computed, inject, onBeforeUnmount, ref, watch, type ComputedRef } from 'vue'
+import { buildAfterFrame } from '@/frame/utils/buildAfterFrame'
+import { DEFERRED_BUILD_KEY } from '@/screens/deferredBuildKey'
 
 /**
  * Whether a panel row is to be on the page. The row's own state follows the selection at once;
@@ -40,7 +10,7 @@ function enqueue(build: Build): () => void {
  * at once.
  */
 export function useDeferredRow(wanted: () => boolean): ComputedRef<boolean> {
-  if (!inject(DEFERRED_ROWS_KEY, false)) return computed(wanted)
+  if (!inject(DEFERRED_BUILD_KEY, false)) return computed(wanted)
   const built = ref(false)
   let cancel: (() => void) | null = null
   watch(
@@ -53,7 +23,7 @@ export function useDeferredRow(wanted: () => boolean): ComputedRef<boolean> {
         return
       }
       if (built.value) return
-      cancel = enqueue(() => {
+      cancel = buildAfterFrame(() => {
         cancel = null
         built.value = true
       })
