@@ -32,10 +32,12 @@ for (const [port, variable] of [[apiPort, 'PORT'], [appPort, 'APP_PORT']]) {
 ensurePackages()
 
 const { appOriginsFrom, startLocalServer } = await import('../server/localServer.mjs')
+const { legacyDataDir } = await import('../server/legacyFolder.mjs')
 const { createServer } = await import('vite')
 
-// Its data folder is outside the project (TESSARIN_DATA_DIR moves it); no test route is on.
-const api = await startLocalServer({ port: apiPort, seedPictures: true, appOrigins: appOriginsFrom() })
+// Its data folder is outside the project (TESSARIN_DATA_DIR moves it); the default one, when new,
+// takes over the records an earlier version kept in server/data. No test route is on.
+const api = await startLocalServer({ port: apiPort, seedPictures: true, appOrigins: appOriginsFrom(), legacyDir: process.env.TESSARIN_DATA_DIR ? null : legacyDataDir })
 // The app's addresses follow the local server to whatever port it got.
 const apiBase = api.url.replace(/\/$/, '')
 process.env.VITE_API_BASE_URL ||= apiBase

@@ -5,13 +5,14 @@
 // pictures under /fonts/ and the host's samples (staticFiles.mjs). Who may call it is decided
 // before a request is read (requestGuards.mjs).
 
-import { realpathSync } from 'node:fs'
+import { existsSync, realpathSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import Fastify from 'fastify'
 import { API_PATHS, apiRoutes } from './apiRoutes.mjs'
 import { defaultDataDir } from './dataDir.mjs'
-import { openPictureStore } from './pictureStore.mjs'
+import { legacyDataDir, readLegacyFolder } from './legacyFolder.mjs'
+import { STORE_FILE, openPictureStore } from './pictureStore.mjs'
 import { LIMITS, RequestError, parseFormBody } from './requestFields.mjs'
 import { PROTECTIVE_HEADERS, corsHeaders, ownHosts, refusal } from './requestGuards.mjs'
 import { servedFolder } from './staticFiles.mjs'
@@ -115,7 +116,8 @@ function drainThenClose(req) {
  * Starts the server on loopback. `port` 0 picks a free port; `dataDir` is where uploads, read
  * marks and sign-ins are kept (created when missing); `seedPictures` starts a fresh store's
  * picture list with the sample entries; `testRoutes` adds the test rig's route; `appOrigins`
- * names page origins beyond loopback (a phone's web view) that may write.
+ * names page origins beyond loopback (a phone's web view) that may write; `legacyDir` is a folder
+ * of an earlier server's JSON records that a new store takes over.
  */
 export async function startLocalServer({
   port = 0,
@@ -124,8 +126,13 @@ export async function startLocalServer({
   seedPictures = false,
   testRoutes = false,
   appOrigins = [],
+  legacyDir = null,
 } = {}) {
-  const store = await openPictureStore(path.resolve(dataDir), { seedPictures })
+  const folder = path.resolve(dataDir)
+  // Read only when the store is new: an existing store has taken the folder over already.
+  const legacy = legacyDir && !existsSync(path.join(folder, STORE_FILE)) ? readLegacyFolder(legacyDir) : null
+  if (legacy) console.log(`local server: taking over ${legacy.entries.length} picture list entries from ${legacyDir}`)
+  const store = await openPictureStore(folder, { seedPictures, legacy })
   let url = ''
   let hosts = new Set()
   const app = buildApp({ store, hosts: { has: (h) => hosts.has(h) }, baseUrl: () => url, testRoutes, appOrigins })
@@ -142,7 +149,7 @@ export async function startLocalServer({
   return {
     url,
     port: actualPort,
-    dataDir: path.resolve(dataDir),
+    dataDir: folder,
     close: async () => {
       await app.close()
       await store.close()
@@ -173,6 +180,8 @@ if (isMainModule()) {
     port: Number.isInteger(port) && port >= 0 ? port : DEFAULT_PORT,
     seedPictures: true,
     appOrigins: appOriginsFrom(),
+    // Only the default folder takes over the earlier records.
+    legacyDir: process.env.TESSARIN_DATA_DIR ? null : legacyDataDir,
   })
   console.log(`local server listening on ${server.url} (data in ${server.dataDir})`)
   const stop = () => server.close().finally(() => process.exit(0))

@@ -126,6 +126,40 @@ describe('pictures', () => {
     }
   })
 
+  it('takes over the records an earlier server kept as JSON files, once, leaving out pictures given by address', async () => {
+    const legacyDir = mkdtempSync(join(tmpdir(), 'local-server-legacy-'))
+    const fresh = mkdtempSync(join(tmpdir(), 'local-server-new-'))
+    const kept = '0b8f8a5e-1111-4c1c-9a0e-000000000001'
+    const byAddress = '0b8f8a5e-1111-4c1c-9a0e-000000000002'
+    mkdirSync(join(legacyDir, 'uploads'))
+    writeFileSync(
+      join(legacyDir, 'pictures.json'),
+      JSON.stringify([
+        { id: kept, title: 'kept', pictureIsData: true, thumbIsData: true, readFlag: 1 },
+        { id: byAddress, title: 'by address', picture: 'https://tracker.example/p.png', pictureIsData: false, thumbIsData: false, readFlag: 0 },
+        { id: 'sample-2', title: 'Sample picture 2', sample: 2, readFlag: 0 },
+      ]),
+    )
+    writeFileSync(join(legacyDir, 'uploads', `${kept}.json`), JSON.stringify({ id: kept, picture: PNG_1PX, thumb: PNG_1PX, json: '{"objects":[]}' }))
+    writeFileSync(join(legacyDir, 'users.json'), '{"u_1":{"id":"u_1","username":"ann"}}')
+    try {
+      const first: Server = await startLocalServer({ port: 0, dataDir: fresh, seedPictures: true, legacyDir })
+      const list = (await listed(first)).list
+      expect(list.map((e: { id: string; readFlag: number }) => [e.id, e.readFlag])).toEqual([
+        [kept, 1],
+        ['sample-2', 0],
+      ])
+      expect((await fetch(list[0].thumb)).headers.get('content-type')).toBe('image/png')
+      await first.close()
+      const again: Server = await startLocalServer({ port: 0, dataDir: fresh, seedPictures: true, legacyDir })
+      expect((await listed(again)).total).toBe(2)
+      await again.close()
+    } finally {
+      rmSync(legacyDir, { recursive: true, force: true })
+      rmSync(fresh, { recursive: true, force: true })
+    }
+  })
+
   it.each([
     ['a missing thumbnail', { picture: PNG_1PX, json: '{}' }],
     ['design data that is not JSON', { picture: PNG_1PX, thumb: PNG_1PX, json: '{oops' }],

@@ -11,10 +11,11 @@ import { samplePictures } from './samplePictures.mjs'
 export const STORE_FILE = 'pictures.mdb'
 
 /**
- * Opens (creating when missing) the store in `dir`. A store opened for the first time with
- * `seedPictures` starts its list with the sample entries.
+ * Opens (creating when missing) the store in `dir`. A store opened for the first time takes
+ * over the records of `legacy` (see legacyFolder.mjs) when given, or else, with `seedPictures`,
+ * starts its list with the sample entries.
  */
-export async function openPictureStore(dir, { seedPictures = false } = {}) {
+export async function openPictureStore(dir, { seedPictures = false, legacy = null } = {}) {
   mkdirSync(dir, { recursive: true })
   const root = open({ path: path.join(dir, STORE_FILE) })
   // Entry records by sequence number, 1 the oldest; the numbers have no gaps.
@@ -49,6 +50,20 @@ export async function openPictureStore(dir, { seedPictures = false } = {}) {
   await write(() => {
     if (meta.get('createdAt')) return
     meta.put('createdAt', new Date().toISOString())
+    if (legacy) {
+      for (const { entry, picture, thumb, json } of legacy.entries) {
+        if (ids.get(entry.id) !== undefined) continue
+        if (picture) {
+          pictures.put(`${entry.id}/picture`, picture.bytes)
+          pictures.put(`${entry.id}/thumb`, thumb.bytes)
+          designs.put(entry.id, json)
+        }
+        append(entry)
+      }
+      for (const user of legacy.users) users.put(user.id, user)
+      for (const key of legacy.reads) reads.put(key, meta.get('createdAt'))
+      return
+    }
     // The list shows the newest first, so the first sample goes in last.
     if (seedPictures) for (const sample of samplePictures().reverse()) append(sample)
   })
