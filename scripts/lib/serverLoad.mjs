@@ -23,6 +23,10 @@ export function startServerProcess(dataDir) {
     env: { ...process.env, PORT: '0', TESSARIN_DATA_DIR: dataDir },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  // A test that gives up early must not leave the server behind.
+  const orphanGuard = () => child.kill('SIGKILL')
+  process.once('exit', orphanGuard)
+  child.once('exit', () => process.off('exit', orphanGuard))
   return new Promise((resolve, reject) => {
     let out = ''
     child.once('exit', (code) => reject(new Error(`local server exited with ${code}: ${out}`)))
