@@ -1,9 +1,9 @@
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync, symlinkSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync, mkdirSync, symlinkSync, promises as fsPromises } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, dirname } from 'node:path'
 import { request } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 // @ts-expect-error the local server is plain ES module JavaScript
 import { startLocalServer } from './localServer.mjs'
 
@@ -330,6 +330,24 @@ describe('served files', () => {
     expect(res.headers['content-type']).toBe(type)
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     expect(res.headers['content-security-policy']).toMatch(/default-src 'none'.*sandbox/)
+  })
+
+  it('answers 500 for a file that cannot be read, and goes on serving', async () => {
+    const open = fsPromises.open
+    const spy = vi.spyOn(fsPromises, 'open').mockImplementationOnce(async (...args: Parameters<typeof open>) => {
+      const handle = await open(...args)
+      handle.readFile = () => Promise.reject(Object.assign(new Error('i/o error'), { code: 'EIO' }))
+      return handle
+    })
+    vi.spyOn(console, 'error').mockImplementationOnce(() => {})
+    try {
+      const res = await send('/samples/__test__/cut.plt')
+      expect([res.status, res.json()]).toEqual([500, { error: 'internal server error' }])
+      expect(spy).toHaveBeenCalled()
+    } finally {
+      vi.restoreAllMocks()
+    }
+    expect((await send('/samples/__test__/cut.plt')).text).toBe('IN;SP1;PU0,0;')
   })
 
   it.each([
