@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs'
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
-import { addRects, extents, penDownPairs, toastTexts, waitForBoardItems } from './support/board'
+import { addRects, cutOutlines, extents, penDownPairs, toastTexts, waitForBoardItems } from './support/board'
 
 afterAll(closeBrowser)
 
@@ -105,3 +106,33 @@ describe('the cut job, driven by the host', () => {
     expect(await toastTexts(page)).toContain('Contour Generation Failed')
   })
 })
+
+describe('an SVG logo brought in element by element', () => {
+  // 39 paths drawn on a large artboard, so the import shrinks every one of them to a tenth.
+  const logo = readFileSync(new URL('../src/cutting/import/testing/badgeLogo.svg', import.meta.url), 'utf8')
+
+  it('is cut at a phone’s pixel ratio with an outline for every path that draws something; the rest are counted in a toast', async () => {
+    page = await openApp({ deviceScaleFactor: 3 })
+    await callEntry(page, 'insertSvgFileHS', `data:image/svg+xml,${encodeURIComponent(logo)}`)
+    await page.waitForFunction(() => (window as any).__e2e.store.state.user.objLayerList.length === 39)
+    const { data } = await cut(page)
+    expect(data).toHaveLength(39)
+    // Only the hairline under the year, under a pixel wide on the board, is too thin to trace.
+    const untraced = data.filter((item) => !item.pltGenerate)
+    expect(untraced).toHaveLength(1)
+    expect(untraced[0].strokeWidth * untraced[0].scaleX).toBeLessThan(1)
+    await page.waitForFunction(() => [...document.querySelectorAll('.van-toast__text')].some((e) => e.textContent!.startsWith('One item')))
+    expect(await toastTexts(page)).toContain('One item is too small or too thin to cut and was left out of the cut')
+
+    // A stroke-only line is cut round the stroke the board shows, not as an empty outline.
+    const line = data.find((item) => !item.fill && item.path.length === 2 && item.path[1][0] === 'L' && item.path[1][2] !== item.path[0][2])
+    const mm = await page.evaluate(() => (window as any).__e2e.mmToPx())
+    const size = extents(penDownPairs(line.pltGenerate))
+    const box = [line.width * line.scaleX, line.height * line.scaleY].map((units) => (units / mm) * 40)
+    expect(Math.abs(Math.max(size.first, size.second) - Math.max(...box))).toBeLessThan(60)
+    // The outer ring keeps its hole: two outlines.
+    const ring = data.reduce((a, b) => (a.width * a.scaleX > b.width * b.scaleX ? a : b))
+    expect(cutOutlines(ring.pltGenerate).length).toBeGreaterThanOrEqual(2)
+  })
+})
+

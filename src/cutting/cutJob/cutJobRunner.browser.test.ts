@@ -9,7 +9,6 @@ import { i18n } from '@/frame/i18n'
 import { store } from '@/frame/store'
 import { closeToast } from 'vant'
 import { createCutJobRunner, type CutJobRunnerOptions } from './cutJobRunner'
-import type { CutNoticeKey } from './makeCarvingPerItem'
 import { createOffscreenCanvas } from './offscreenCanvas'
 import { createImageWorkerLoader } from '@/cutting/imageWorker/imageWorkerLoader'
 import { FAILING_WORKERS, realImageWorker, scriptWorker } from '@/cutting/imageWorker/testing/scriptWorker'
@@ -24,7 +23,7 @@ interface HostCall {
 }
 
 let host: HostCall[]
-let notices: CutNoticeKey[]
+let notices: string[]
 let loading: boolean[]
 let offscreens: StaticCanvas[]
 /** The off-screen canvases' elements, which stay readable after the canvas is disposed. */
@@ -57,7 +56,7 @@ function runner(overrides: Partial<CutJobRunnerOptions> = {}) {
     getCanvas: () => board,
     getTuning: () => ({ checkOffset: false, sharpAngleOffset: 0.45, closeOffset: 0.45, epsilonValue: 0.002 }),
     setLoading: (on) => loading.push(on),
-    notify: (key) => notices.push(key),
+    notify: (key, count) => notices.push(count === undefined ? key : `${key} ${count}`),
     mmToPx: () => MM_TO_PX,
     createOffscreen: () => {
       const canvas = createOffscreenCanvas()
@@ -243,6 +242,32 @@ describe('makeCarving', () => {
     expectNear(extent(darkSent.pltGenerate as string).second, 80 * UNITS_PER_PX, 0.15)
     expect(extent(darkSent.pltGenerate as string)).toEqual(extent(whiteSent.pltGenerate as string))
     expect(dark.fill).toBe('#202020')
+  })
+
+  it('items that draw something too small or too thin to trace are counted for the person; the rest is cut', async () => {
+    place(rect())
+    place(rect({ left: 300, scaleX: 0.02, scaleY: 0.02 }))
+    place(new Path('M 0 0 L 200 0', { left: 50, top: 400, fill: '', stroke: '#000', strokeWidth: 0.2 }))
+    await runner().makeCarving('canvas')
+    expect(cutFiles()[0].data.map((d) => typeof d.pltGenerate)).toEqual(['string', 'undefined', 'undefined'])
+    expect(notices).toEqual(['tv_items_left_out_of_cut 2'])
+  })
+
+  it.each<[string, string, number]>([
+    // No height of its own: the stroke is all there is.
+    ['a straight line', 'M 0 0 L 200 0', 1],
+    // A ring, not the disc its fill would be: the stroke's outer and inner edges.
+    ['a circle outline', 'M 0 60 A 60 60 0 1 1 120 60 A 60 60 0 1 1 0 60 Z', 2],
+  ])('%s drawn with a stroke only is cut round the stroke the board shows', async (_name, d, outlines) => {
+    const item = place(new Path(d, { left: 100, top: 100, fill: '', stroke: '#000', strokeWidth: 10 }))
+    await runner().makeCarving('canvas')
+    const text = cutFiles()[0].data[0].pltGenerate as string
+    // Every outline starts with a pen-up move; the last one parks the pen.
+    expect(text.match(/PU/g)!.length - 1).toBe(outlines)
+    const size = extent(text)
+    const across = Math.max(size.first, size.second)
+    expectNear(across, item.getScaledWidth() * UNITS_PER_PX, 0.1)
+    expect(notices).toEqual([])
   })
 
   it('an item that yields no outline in this job carries no text of an earlier one', async () => {

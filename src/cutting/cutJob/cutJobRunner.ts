@@ -27,7 +27,7 @@ export interface CutJobRunnerOptions {
   /** The Home screen's loading overlay. */
   setLoading: (on: boolean) => void
   /** Shows a catalog text as a toast; by default a toast of the mobile kit in the current language. */
-  notify?: (key: CutNoticeKey) => void
+  notify?: (key: CutNoticeKey, count?: number) => void
   /** The free-draw flag; while it is set every cut takes the whole-board route. */
   isFreeDraw?: () => boolean
   /** The whole-board route; by default the board's picture is traced. */
@@ -64,8 +64,8 @@ export interface CutJobRunner {
 
 export const KEYBOARD_CLOSE_DELAY_MS = 50
 
-function toastNotice(key: CutNoticeKey): void {
-  const text = i18n.global.t(key)
+function toastNotice(key: CutNoticeKey, count?: number): void {
+  const text = count === undefined ? i18n.global.t(key) : i18n.global.t(key, count)
   if (key === 'tv_generate_contour_failer') showFailToast(text)
   else showToast(text)
 }

@@ -3,10 +3,11 @@ import type { ImageProcessing } from '@/cutting/imageWorker/imageProcessing'
 import { extendCurrent, extendCurrentProps, extendFixed, extensionNames } from '@/editing/serialExtensions'
 import { buildCutMessage, type CutMessage } from './cutMessage'
 import type { CutTuning } from './cutTuning'
+import { showsOnlyItsStroke } from './drawUnrotatedCopy'
 import { disposeOffscreenCanvas } from './offscreenCanvas'
 import { traceLayerItem } from './traceLayerItem'
 
-export type CutNoticeKey = 'tv_drawboard_is_empty' | 'tv_generate_contour_failer'
+export type CutNoticeKey = 'tv_drawboard_is_empty' | 'tv_generate_contour_failer' | 'tv_items_left_out_of_cut'
 
 export interface PerItemCutEnv {
   /** The board's canvas, whose selection is dropped first (a selection moves its members' coordinates). */
@@ -20,9 +21,19 @@ export interface PerItemCutEnv {
   newId: () => string
   mmToPx: number
   sendCutFile: (message: CutMessage) => void
-  notify: (key: CutNoticeKey) => void
+  /** Tells the person; `count` is the number of items a notice counts. */
+  notify: (key: CutNoticeKey, count?: number) => void
   /** Switches the loading overlay off for this job; called once, before the message or the toast. */
   finish: () => void
+}
+
+/**
+ * An item without area draws nothing, but for one that shows only its stroke: a straight line
+ * has no height of its own, and its stroke is what the board shows.
+ */
+function drawsNothing(item: FabricObject): boolean {
+  if (showsOnlyItsStroke(item)) return !(item.getScaledWidth() > 0 && item.getScaledHeight() > 0)
+  return !(item.width > 0) || !(item.height > 0)
 }
 
 function markTraced(item: FabricObject, text: string, isFreeDraw: () => boolean): void {
@@ -58,13 +69,15 @@ export async function makeCarvingPerItem(canvasId: string, layerList: readonly o
       board.renderAll()
     }
     let found = false
+    // Items that draw something, yet nothing the trace can follow: too small or too thin.
+    let untraced = 0
     let processing: ImageProcessing | null = null
     for (const entry of layerList) {
       const item = entry as FabricObject
       const isGroup = item instanceof Group
       // Groups are always traced, whatever they were made from.
       if (isGroup) item.set({ pltOrigin: '' })
-      if (!(item.width > 0) || !(item.height > 0)) continue
+      if (drawsNothing(item)) continue
       if (item.pltOrigin) {
         extendCurrentProps(item, ['imgType', 'pltOrigin'])
         found = true
@@ -80,6 +93,8 @@ export async function makeCarvingPerItem(canvasId: string, layerList: readonly o
         newId: env.newId,
       })
       if (text === null) {
+        untraced += 1
+        console.warn(`makeCarvingPerItem: item ${String(item.id)} (${item.type}, ${item.getScaledWidth().toFixed(1)} x ${item.getScaledHeight().toFixed(1)} units) is too small or too thin to trace; left out of the cut`)
         forgetEarlierTrace(item)
       } else {
         found = true
@@ -90,6 +105,7 @@ export async function makeCarvingPerItem(canvasId: string, layerList: readonly o
       const message = buildCutMessage(layerList.map((item) => (item as FabricObject).toObject()))
       env.finish()
       env.sendCutFile(message)
+      if (untraced > 0) env.notify('tv_items_left_out_of_cut', untraced)
     } else {
       env.finish()
       env.notify('tv_generate_contour_failer')

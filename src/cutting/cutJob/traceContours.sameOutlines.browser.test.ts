@@ -28,7 +28,8 @@ const whiteItems: Array<[string, () => FabricObject]> = [
   ['a rounded rectangle', () => new Rect({ width: 240, height: 130, rx: 24, ry: 24, fill: WHITE, strokeWidth: 0 })],
   ['a star', () => new Polygon(pairs([0, 60, 70, 50, 95, 0, 120, 50, 190, 60, 140, 100, 155, 170, 95, 135, 35, 170, 50, 100]), { fill: WHITE, strokeWidth: 0 })],
   ['a thin slanted strip', () => new Polygon(pairs([0, 0, 300, 40, 300, 46, 0, 6]), { fill: WHITE, strokeWidth: 0 })],
-  ['a thin curve', () => new Path('M 0 80 C 60 0 140 160 220 40 S 320 100 360 20', { fill: '', stroke: WHITE, strokeWidth: 2 })],
+  // Drawn with its stroke only, the copy is that stroke: thin, yet wide enough to outlast the blur.
+  ['a thin curve', () => new Path('M 0 80 C 60 0 140 160 220 40 S 320 100 360 20', { fill: '', stroke: WHITE, strokeWidth: 6 })],
 ]
 
 /** The copy of a board item as the cut job draws it, read back. */

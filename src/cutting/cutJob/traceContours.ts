@@ -20,11 +20,32 @@ export interface TraceOptions {
   epsilonValue: number
 }
 
+/**
+ * Where a drawn window lies in the picture it stands for: the picture is `width` x `height`
+ * pixels, fully transparent but for the window, whose first pixel is at (`left`, `top`).
+ */
+export interface PictureFrame {
+  width: number
+  height: number
+  left: number
+  top: number
+}
+
 /** The pixels of one drawn item: four bytes (red, green, blue, alpha) a pixel, row by row. */
 export interface ItemPixels {
   width: number
   height: number
   data: Uint8ClampedArray | Uint8Array
+  /**
+   * The picture these pixels are a window of, when it is larger: the outlines are found and
+   * placed as in that whole picture, which is never drawn.
+   */
+  frame?: PictureFrame
+}
+
+/** The frame of the pixels: the picture they are a window of, or themselves. */
+function frameOf(pixels: ItemPixels): PictureFrame {
+  return pixels.frame ?? { width: pixels.width, height: pixels.height, left: 0, top: 0 }
 }
 
 export const ITEM_THRESHOLD = 128
@@ -84,6 +105,7 @@ interface TraceWindow {
  */
 function traceWindow(pixels: ItemPixels): TraceWindow | null {
   const { width, height, data } = pixels
+  const frame = frameOf(pixels)
   let top = -1
   let bottom = -1
   let left = width
@@ -109,8 +131,13 @@ function traceWindow(pixels: ItemPixels): TraceWindow | null {
     }
   }
   if (top < 0) return null
-  const fullWidth = width + 2 * TRACE_BORDER_PX
-  const fullHeight = height + 2 * TRACE_BORDER_PX
+  // From the drawn pixels to the picture they stand for.
+  left += frame.left
+  right += frame.left
+  top += frame.top
+  bottom += frame.top
+  const fullWidth = frame.width + 2 * TRACE_BORDER_PX
+  const fullHeight = frame.height + 2 * TRACE_BORDER_PX
   const x0 = Math.max(0, left + TRACE_BORDER_PX - WINDOW_MARGIN_PX)
   const y0 = Math.max(0, top + TRACE_BORDER_PX - WINDOW_MARGIN_PX)
   const x1 = Math.min(fullWidth, right + TRACE_BORDER_PX + 1 + WINDOW_MARGIN_PX)
@@ -125,15 +152,19 @@ function traceWindow(pixels: ItemPixels): TraceWindow | null {
  */
 function alphaMask(cv: OpenCv, pixels: ItemPixels, window: TraceWindow, keep: Keep): Mat {
   const { width, data } = pixels
+  const frame = frameOf(pixels)
   const mask = keep(cv.Mat.zeros(window.height, window.width, cv.CV_8UC1))
   const out = mask.data
-  // The window in the unframed picture's coordinates, clipped to it.
-  const fromCol = Math.max(0, window.left - TRACE_BORDER_PX)
-  const toCol = Math.min(width, window.left + window.width - TRACE_BORDER_PX)
-  const fromRow = Math.max(0, window.top - TRACE_BORDER_PX)
-  const toRow = Math.min(pixels.height, window.top + window.height - TRACE_BORDER_PX)
+  // The window in the drawn pixels' coordinates, clipped to them (the rest of the frame is blank).
+  const shiftCol = TRACE_BORDER_PX + frame.left
+  const shiftRow = TRACE_BORDER_PX + frame.top
+  const fromCol = Math.max(0, window.left - shiftCol)
+  const toCol = Math.min(width, window.left + window.width - shiftCol)
+  const fromRow = Math.max(0, window.top - shiftRow)
+  const toRow = Math.min(pixels.height, window.top + window.height - shiftRow)
+  if (fromCol >= toCol) return mask
   for (let row = fromRow; row < toRow; row += 1) {
-    let at = (row + TRACE_BORDER_PX - window.top) * window.width + (fromCol + TRACE_BORDER_PX - window.left)
+    let at = (row + shiftRow - window.top) * window.width + (fromCol + shiftCol - window.left)
     for (let i = (row * width + fromCol) * 4 + 3, end = (row * width + toCol) * 4; i < end; i += 4) out[at++] = data[i] === 0 ? 0 : 255
   }
   return mask

@@ -22,13 +22,13 @@ export interface TraceItemEnv {
  */
 export async function traceLayerItem(item: FabricObject, env: TraceItemEnv): Promise<string | null> {
   const { offscreen } = env
-  const copy = await drawUnrotatedCopy(item, offscreen, env.newId)
+  const { copy, frame, frameUnitsWide } = await drawUnrotatedCopy(item, offscreen, env.newId)
   let pixels
   let ratio
   try {
     const element = offscreen.getElement()
-    pixels = readCanvasPixels(element)
-    ratio = mmPerImagePixel(env.mmToPx, element.width, offscreen.width)
+    pixels = { ...readCanvasPixels(element), frame }
+    ratio = mmPerImagePixel(env.mmToPx, frame?.width ?? element.width, frameUnitsWide)
   } finally {
     offscreen.remove(copy)
     offscreen.clear()

@@ -45,8 +45,8 @@ const GROUPS = [
 
 describe('message catalogs', () => {
   it.each([
-    ['en', en, { topLevel: 168, topLevelTexts: 158, groups: GROUPS, texts: 242 }],
-    ['zh', zh, { topLevel: 166, topLevelTexts: 156, groups: GROUPS, texts: 240 }],
+    ['en', en, { topLevel: 169, topLevelTexts: 159, groups: GROUPS, texts: 243 }],
+    ['zh', zh, { topLevel: 167, topLevelTexts: 157, groups: GROUPS, texts: 241 }],
   ])('%s has its keys, groups and texts', (_lang, catalog, expected) => {
     expect(shape(catalog)).toEqual(expected)
     expect(textAt(catalog, 'filters.GrayscaleList.average')).toBeTypeOf('string')
@@ -69,13 +69,13 @@ describe('message catalogs', () => {
 
   it('follow the key scheme', () => {
     const top = Object.keys(en)
-    expect(top.filter((key) => key.startsWith('tv_'))).toHaveLength(95)
+    expect(top.filter((key) => key.startsWith('tv_'))).toHaveLength(96)
     expect(top.filter((key) => key.startsWith('k_'))).toEqual(['k_title_pressure'])
   })
 
-  it('carry placeholders only in scenary_x and the counts of unreadable project items', () => {
+  it('carry placeholders only in scenary_x and the counts of unreadable project items and untraced cut items', () => {
     const withBraces = (tree: Tree) => textPaths(tree).filter((path) => /[{}]/.test(textAt(tree, path) ?? ''))
-    const filled = ['scenary_x', 'tv_project_items_left_out', 'tv_project_nothing_readable']
+    const filled = ['scenary_x', 'tv_items_left_out_of_cut', 'tv_project_items_left_out', 'tv_project_nothing_readable']
     expect(withBraces(en).sort()).toEqual(filled)
     expect(withBraces(zh).sort()).toEqual(filled)
   })

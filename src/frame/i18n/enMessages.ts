@@ -250,6 +250,7 @@ export const enMessages = {
   tv_more: 'More',
   tv_generate_contour_success: 'Contour Generation Successful',
   tv_generate_contour_failer: 'Contour Generation Failed',
+  tv_items_left_out_of_cut: 'One item is too small or too thin to cut and was left out of the cut | {count} items are too small or too thin to cut and were left out of the cut',
   tv_action_fail: 'Action failed',
   tv_can_not_get_valid_cut_file: 'Cannot get a valid cut file',
   tv_action_ungroup: 'Ungroup',

@@ -27,7 +27,7 @@ describe('message lookup', () => {
   ])('shows every %s text exactly as written', (lang, catalog) => {
     setLanguage(lang)
     const shown = entries(catalog as Tree)
-      .filter(([key]) => !['scenary_x', 'tv_project_items_left_out', 'tv_project_nothing_readable'].includes(key))
+      .filter(([key]) => !['scenary_x', 'tv_project_items_left_out', 'tv_project_nothing_readable', 'tv_items_left_out_of_cut'].includes(key))
       .filter(([key, text]) => t(key) !== text)
     expect(shown).toEqual([])
   })
@@ -48,6 +48,15 @@ describe('message lookup', () => {
   ])('counts unreadable project items in %s: %d', (lang, count, leftOut, nothing) => {
     setLanguage(lang)
     expect([t('tv_project_items_left_out', count), t('tv_project_nothing_readable', count)]).toEqual([leftOut, nothing])
+  })
+
+  it.each([
+    ['en', 1, 'One item is too small or too thin to cut and was left out of the cut'],
+    ['en', 4, '4 items are too small or too thin to cut and were left out of the cut'],
+    ['zh', 4, '有 4 个元素太小或太细，无法切割，已留在切割之外'],
+  ])('counts items left out of a cut in %s: %d', (lang, count, text) => {
+    setLanguage(lang)
+    expect(t('tv_items_left_out_of_cut', count)).toBe(text)
   })
 
   it('keeps the empty Chinese text of import_files instead of showing English', () => {

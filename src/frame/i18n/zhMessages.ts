@@ -248,6 +248,7 @@ export const zhMessages = {
   tv_more: '更多',
   tv_generate_contour_success: '生成轮廓成功',
   tv_generate_contour_failer: '生成轮廓失败',
+  tv_items_left_out_of_cut: '有 {count} 个元素太小或太细，无法切割，已留在切割之外',
   tv_action_fail: '操作失败',
   tv_can_not_get_valid_cut_file: '无法获取有效的切割文件',
   tv_action_ungroup: '拆分组合',
