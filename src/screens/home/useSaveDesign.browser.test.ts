@@ -152,9 +152,11 @@ describe('saving from the Home screen', () => {
     }
   })
 
-  it('sends the board picture within the tap and leaves the project file and canvas.png to later tasks', async () => {
+  it('makes the board picture, the project file and canvas.png each in a later task than the tap', async () => {
     addBlack(100, 100, 50, 50)
     const saved = saver('card').tapSaveBtn()
+    expect(downloads.host()).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(downloads.host().map((m) => m.url.slice(0, 15))).toEqual(['data:image/png;'])
     expect(link('canvas.png')).toBeUndefined()
     await saved

@@ -72,10 +72,10 @@ export function useSaveDesign(options: SaveDesignOptions) {
   }
 
   /**
-   * The save dialog's confirmation. The content picture's copy and the board picture are taken at
-   * once; the project file follows in the next task and the content picture is painted in one
-   * after that, so that no single task of the page holds all three (the board picture still
-   * reaches the host before the project file). Returns when all three are done or given up.
+   * The save dialog's confirmation. The content picture's copy is taken at once; the board picture
+   * is made in the next task, the project file in the one after and the content picture painted
+   * last, so that the tap and each file have a task of their own (the board picture still reaches
+   * the host before the project file). Returns when all three are done or given up.
    */
   async function tapSaveBtn(): Promise<void> {
     if (!holder.c) return
@@ -88,6 +88,7 @@ export function useSaveDesign(options: SaveDesignOptions) {
     let projectFileWritten: () => void = () => {}
     const painting = new Promise<void>((resolve) => (projectFileWritten = resolve)).then(nextTask)
     const content = saveContentPicture(painting)
+    await nextTask()
     saveImg()
     await nextTask()
     saveJson()
