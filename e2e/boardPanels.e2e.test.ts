@@ -95,7 +95,7 @@ describe('pictures inserted and cut unmoved', () => {
         [width, height] as const,
       )
     // A 1000 px photo arrives shrunk inside the usable box (146 mm square at 1 mm, 2 mm); a
-    // 200 x 100 px picture keeps its 52.9 mm at the board's corner.
+    // 200 x 100 px picture keeps its 52.9 mm, brought from the board's corner to the usable box's.
     await callEntry(page, 'insertImgFile', await picture(1000, 1000))
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
     await callEntry(page, 'insertImgFile', await picture(200, 100))
@@ -110,7 +110,7 @@ describe('pictures inserted and cut unmoved', () => {
     const offsets = cut.data.map((item: any) => [item.type, item.xOffsetCustom, item.yOffsetCustom])
     expect(offsets).toEqual([
       ['image', 2, 0],
-      ['image', 95, 2],
+      ['image', 95, 0],
     ])
   })
 })

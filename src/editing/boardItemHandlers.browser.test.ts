@@ -4,7 +4,8 @@ import { AppConfig } from '@/frame/constants'
 import { store } from '@/frame/store'
 import { createBoardFixture, type BoardFixture } from './boardFixture'
 import { itemBox } from './itemMeasure'
-import { extendFixed } from './serialExtensions'
+import { keepRecordedFields } from './history/keepRecordedFields'
+import { DESIGN_CHANGED_EVENT, recordDesignChange } from './history/recordDesignChange'
 
 const MM = AppConfig.MM_TO_PX
 const layerIds = () => store.state.user.objLayerList.map((item) => (item as FabricObject).id)
@@ -85,26 +86,32 @@ describe('placing new items', () => {
     ['a shape where its creator put it', () => rectAt(50, 30, 20, 10), { xOffsetCustom: 79, yOffsetCustom: 28 }],
     ['a group', () => new Group([rectAt(50, 30, 20, 10)]), { xOffsetCustom: 79, yOffsetCustom: 28 }],
     [
-      'a project file item that carries its own offsets',
+      'a project file item whose record says other offsets',
       () => rectAt(50, 30, 20, 10, { isJson: 'true', xOffsetCustom: 5, yOffsetCustom: 6 }),
-      { xOffsetCustom: 5, yOffsetCustom: 6 },
+      { xOffsetCustom: 79, yOffsetCustom: 28 },
     ],
-  ])('%s carries its millimetre offsets from its placement on', (_name, make, offsets) => {
+    [
+      'an undo-restored item whose snapshot says other offsets',
+      () => rectAt(50, 30, 20, 10, { isAuto: true, xOffsetCustom: 5, yOffsetCustom: 6 }),
+      { xOffsetCustom: 79, yOffsetCustom: 28 },
+    ],
+  ])('%s carries the millimetre offsets of where it stands from its placement on', (_name, make, offsets) => {
     const item: FabricObject = make()
     fixture.canvas.add(item)
-    // What a project file's load adds for the recorded fields, here by hand.
-    if (item.isJson) extendFixed(item, { xOffsetCustom: item.xOffsetCustom, yOffsetCustom: item.yOffsetCustom })
+    // What a load does next with the fields of the record that the item does not write itself.
+    keepRecordedFields([item], [{ type: 'rect', xOffsetCustom: 5, yOffsetCustom: 6, nameCustom: 'kept' }])
     expect(item.toObject()).toMatchObject(offsets)
   })
 
-  it('follows an unmoved item that its importer moves after adding it, until a modification fixes the offsets', () => {
+  it('follows the item wherever anything moves it, before and after a modification', () => {
     const item = rectAt(50, 30, 20, 10)
     fixture.canvas.add(item)
     item.set({ left: 65 * MM, top: 70 * MM })
     expect(item.toObject()).toMatchObject({ xOffsetCustom: 64, yOffsetCustom: 68 })
     fixture.canvas.fire('object:modified', { target: item } as never)
-    item.set({ left: item.left + 10 * MM })
-    expect(item.toObject()).toMatchObject({ xOffsetCustom: 64, yOffsetCustom: 68 })
+    item.set({ left: item.left - 10 * MM, scaleY: 2 })
+    item.setCoords()
+    expect(item.toObject()).toMatchObject({ xOffsetCustom: 74, yOffsetCustom: 68, scaleXCustom: 1, scaleYCustom: 1 })
   })
 
   it('keeps the plotter texts of a project file item in its serialised form', () => {
@@ -168,6 +175,61 @@ describe('clamping while moving', () => {
   })
 })
 
+describe('bringing back inside what an edit or a placement put past the usable box', () => {
+  const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve))
+  const designChanges: unknown[] = []
+  beforeEach(() => {
+    designChanges.length = 0
+    fixture.canvas.on(DESIGN_CHANGED_EVENT as 'object:modified', (event) => designChanges.push(event))
+  })
+
+  it.each([
+    ['a picture added at the board corner, inside the safe margins', (item: FabricObject) => fixture.canvas.add(item), { left: 1, top: 2 }, false],
+    [
+      'an item its creator moves past the left edge after adding it',
+      (item: FabricObject) => {
+        fixture.canvas.add(item)
+        item.set({ left: -30 * MM, top: 40 * MM })
+      },
+      { left: 1, top: 40 },
+      true,
+    ],
+    [
+      'an item a panel widens past the right edge',
+      (item: FabricObject) => {
+        fixture.canvas.add(item)
+        item.set({ left: 100 * MM, top: 50 * MM, width: 80 * MM })
+        recordDesignChange(fixture.canvas, item)
+      },
+      { right: 149, top: 50 },
+      false,
+    ],
+  ])('%s', async (_name, act, where, amends) => {
+    const item = rectAt(0, 0, 20, 10)
+    act(item)
+    await settled()
+    const box = mmBox(item)
+    for (const [side, mm] of Object.entries(where)) expect(box[side as keyof typeof box]).toBeCloseTo(mm, 6)
+    const { xOffsetCustom, yOffsetCustom } = item.toObject()
+    expect([xOffsetCustom, yOffsetCustom]).toEqual([Math.round(149 - box.right), Math.round(box.top - 2)])
+    // The history's record of the addition is brought up to date, not given a step of its own.
+    expect(designChanges.some((event) => (event as { amendsRecord?: boolean }).amendsRecord)).toBe(amends)
+  })
+
+  it.each([
+    ['a pencil stroke', () => (fixture.canvas.isDrawingMode = true)],
+    ['an item of a project file', (item: FabricObject) => (item.isJson = 'true')],
+    ['a member of a dissolved group', (item: FabricObject) => (item.nameCustom = 'unGroupItem')],
+  ])('leaves %s where it arrives', async (_name, mark) => {
+    const item = rectAt(0, 0, 20, 10)
+    mark(item)
+    fixture.canvas.add(item)
+    await settled()
+    expect(mmBox(item)).toMatchObject({ left: 0, top: 0 })
+    fixture.canvas.isDrawingMode = false
+  })
+})
+
 describe('millimetre offsets at the end of a modification', () => {
   it('records the offsets, scale, angle and current fields of a 20 × 10 mm item at (50 mm, 30 mm)', () => {
     const rect = rectAt(50, 30, 20, 10)
@@ -194,16 +256,6 @@ describe('millimetre offsets at the end of a modification', () => {
     expect(rect.toObject().yOffsetCustom).toBe(248)
   })
 
-  it('keeps fixed offsets over a nudge that ends no modification, while left follows', () => {
-    const rect = rectAt(50, 30, 20, 10)
-    fixture.canvas.add(rect)
-    fixture.canvas.fire('object:modified', { target: rect } as never)
-    const first = rect.toObject()
-    rect.set('left', rect.left + 10)
-    const second = rect.toObject()
-    expect(second.xOffsetCustom).toBe(first.xOffsetCustom)
-    expect(second.left).toBe(first.left + 10)
-  })
 
   it('updates no member when a multiple selection is moved', () => {
     const a = rectAt(50, 30, 20, 10)

@@ -13,7 +13,7 @@ import { DEFAULT_CUT_TUNING, sanitizeCutTuning, type CutTuning, type RawCutTunin
 import { createImageLibraryGate } from './imageLibraryGate'
 import { makeCarvingPerItem, type CutNoticeKey } from './makeCarvingPerItem'
 import { makeCarvingFreeDraw, type RulerSwitch } from './makeCarvingFreeDraw'
-import { freeDrawMinOffsets } from '@/editing/freeDrawState'
+import { freeDrawMinOffsetsOn } from '@/editing/freeDrawState'
 import { createOffscreenCanvas } from './offscreenCanvas'
 
 /** The whole-board route; it receives the list only to keep the call shape of the per-item route. */
@@ -147,7 +147,7 @@ export function createCutJobRunner(options: CutJobRunnerOptions): CutJobRunner {
         ruler: options.getRuler?.(),
         tuning: readTuning(),
         isFreeDraw,
-        minOffsets: () => freeDrawMinOffsets,
+        minOffsets: () => freeDrawMinOffsetsOn(options.getCanvas()),
         acquireImageLibrary: () => gate.acquire(),
         mmToPx: mmToPx(),
         sendCutFile,

@@ -21,7 +21,7 @@ export interface FreeDrawCutEnv {
   ruler?: RulerSwitch | null
   tuning: CutTuning
   isFreeDraw: () => boolean
-  /** Smallest offsets of the items drawn or changed while free drawing was in use. */
+  /** Smallest offsets of the items drawn or changed while free drawing was in use, where they stand now. */
   minOffsets: () => { x: number; y: number }
   acquireImageLibrary: () => Promise<ImageProcessing>
   mmToPx: number
@@ -69,6 +69,8 @@ export async function makeCarvingFreeDraw(canvasId: string, env: FreeDrawCutEnv)
     if (!board || !element || element !== board.getElement()) throw new Error(`canvas "${canvasId}" is not the board's canvas`)
     const processing = await env.acquireImageLibrary()
     picture = takeBoardPicture(board, env)
+    // Measured with the picture, so both show the board of the same moment.
+    const minOffsets = env.minOffsets()
     const pixels = readCanvasPixels(picture)
     picture.width = picture.height = 0
     const ratio = 1 / (env.mmToPx * BOARD_PICTURE_SCALE)
@@ -78,7 +80,7 @@ export async function makeCarvingFreeDraw(canvasId: string, env: FreeDrawCutEnv)
       env.notify('tv_generate_contour_failer')
       return
     }
-    const record = buildBoardCutRecord(text, env.isFreeDraw(), env.minOffsets())
+    const record = buildBoardCutRecord(text, env.isFreeDraw(), minOffsets)
     env.sendCutFile(buildCutMessage([record]))
   } catch (error) {
     console.error('makeCarvingFreeDraw error:', error instanceof Error ? error.message : error, error)

@@ -139,10 +139,14 @@ describe('insertImgFile', () => {
     expect((box.top + box.height) / mm).toBeLessThanOrEqual(148 + 1e-6)
   })
 
-  it('a picture smaller than the usable box keeps its size and place', async () => {
+  it('a picture smaller than the usable box keeps its size, brought from the board corner inside the safe margins', async () => {
     await window.insertImgFile!(pictureOf(200, 100))
     const [image] = await waitFor(() => (rig.userItems().length ? rig.userItems() : null), 'the image item')
-    expect(image).toMatchObject({ scaleX: 1, scaleY: 1, left: 0, top: 0, width: 200, height: 100 })
+    const mm = AppConfig.MM_TO_PX
+    expect(image).toMatchObject({ scaleX: 1, scaleY: 1, width: 200, height: 100 })
+    const box = image.getBoundingRect()
+    expect([box.left / mm, box.top / mm]).toEqual([expect.closeTo(1, 6), expect.closeTo(2, 6)])
+    expect(image.toObject()).toMatchObject({ xOffsetCustom: Math.round(148 - 200 / mm), yOffsetCustom: 0 })
   })
 
   it.each([

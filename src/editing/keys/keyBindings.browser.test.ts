@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { ActiveSelection, IText, Point, Rect, type FabricObject } from 'fabric'
+import { AppConfig } from '@/frame/constants'
 import { store } from '@/frame/store'
 import { createBoardRig, type BoardRig } from '@/screens/testing/mountOnBoard'
 
@@ -53,12 +54,11 @@ describe('arrow keys', () => {
     ['{ArrowLeft}', 99, 100],
     ['{ArrowUp}', 100, 99],
     ['{ArrowDown}', 100, 101],
-  ])('%s moves the active item one canvas unit at any zoom, and ends no modification', async (key, left, top) => {
+  ])('%s moves the active item one canvas unit at any zoom and ends no modification; its record follows it', async (key, left, top) => {
     const item = rect(100, 100)
     const r = boardWith(item)
     r.canvas.setActiveObject(item)
     r.canvas.fire('object:modified', { target: item })
-    const offsetBefore = (item.toObject() as { xOffsetCustom?: number; yOffsetCustom?: number })
     const modified: unknown[] = []
     r.canvas.on('object:modified', (e) => modified.push(e))
     for (const zoom of [1, 2.5]) {
@@ -68,7 +68,12 @@ describe('arrow keys', () => {
       expect([item.left, item.top]).toEqual([left, top])
     }
     const after = item.toObject() as { xOffsetCustom?: number; yOffsetCustom?: number; left: number }
-    expect([after.xOffsetCustom, after.yOffsetCustom]).toEqual([offsetBefore.xOffsetCustom, offsetBefore.yOffsetCustom])
+    // The record says where the item now stands: 149 mm less its right edge, its top less 2 mm.
+    const box = item.getBoundingRect()
+    expect([after.xOffsetCustom, after.yOffsetCustom]).toEqual([
+      Math.round(149 - (box.left + box.width) / AppConfig.MM_TO_PX),
+      Math.round(box.top / AppConfig.MM_TO_PX - 2),
+    ])
     expect(after.left).toBe(left)
     expect(modified).toEqual([])
   })

@@ -10,6 +10,8 @@ import { designJsonText } from '@/editing/designJson'
 import { makeToolItem } from '@/screens/tools/makeToolItem'
 import { loadProjectFile } from '@/cutting/import/loadProjectFile'
 import { projectFileFromDesignText } from '@/cutting/import/projectFileText'
+import { SAFE_MARGIN_LEFT_MM, SAFE_MARGIN_RIGHT_MM, SAFE_MARGIN_TOP_MM } from '@/editing/boardGeometry'
+import { AppConfig } from '@/frame/constants'
 import AttrBute from './AttrBute.vue'
 
 let rig: BoardRig
@@ -134,7 +136,7 @@ describe('writing onto the item, one undo step per change', () => {
     ['.attr-bute__line-height', '1.35', 'lineHeight', 1.35],
     ['.attr-bute__char-spacing', '-40', 'charSpacing', -40],
     ['.attr-bute__stroke-width', '2.555', 'strokeWidth', 2.56],
-    ['.attr-bute__top', '-12', 'top', -12],
+    ['.attr-bute__top', '60', 'top', 60],
   ])('a text takes %s typed as %s: %s becomes %s in one step', async (field, typed, key, value) => {
     const item = await add(new IText('abc', { fontFamily: 'arial', fontSize: 20, top: 30 }))
     const steps = undoSteps()
@@ -144,6 +146,23 @@ describe('writing onto the item, one undo step per change', () => {
     input.dispatchEvent(new Event('change'))
     await turn()
     expect((item as unknown as Record<string, unknown>)[key]).toBe(value)
+    expect(undoSteps()).toBe(steps + 1)
+  })
+
+  it.each([
+    ['.attr-bute__top', '-12', 'top', (box: { top: number }) => box.top, SAFE_MARGIN_TOP_MM],
+    ['.attr-bute__left', '-12', 'left', (box: { left: number }) => box.left, SAFE_MARGIN_LEFT_MM],
+    ['.attr-bute__font-size', '400', 'left', (box: { left: number; width: number }) => box.left + box.width, 150 - SAFE_MARGIN_RIGHT_MM],
+  ])('%s typed as %s past the usable box brings the text back to its edge in one step, and the field shows where it is', async (field, typed, key, edge, mm) => {
+    const item = await add(new IText('abc', { fontFamily: 'arial', fontSize: 20, left: 40, top: 30 }))
+    const steps = undoSteps()
+    const input = root.querySelector(`${field} input`) as HTMLInputElement
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('change'))
+    await turn()
+    expect(edge(item.getBoundingRect()) / AppConfig.MM_TO_PX).toBeCloseTo(mm, 6)
+    expect(Number(fieldText(`.attr-bute__${key}`))).toBeCloseTo(item[key as 'left' | 'top'], 1)
     expect(undoSteps()).toBe(steps + 1)
   })
 

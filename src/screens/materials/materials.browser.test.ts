@@ -1,3 +1,4 @@
+import { AppConfig } from '@/frame/constants'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
@@ -51,7 +52,7 @@ afterEach(() => {
 })
 
 describe('FontTemplates', () => {
-  it('shows the five previews, and a tap adds that template centred, unselected, with an id of its own', async () => {
+  it('shows the five previews, and a tap adds that template centred on the canvas and brought inside the usable box, unselected, with an id of its own', async () => {
     const { root } = rig.mount(FontTemplates)
     await nextTick()
     expect(root.querySelector('.van-divider')?.textContent?.trim()).toBe('Title Template')
@@ -66,8 +67,10 @@ describe('FontTemplates', () => {
     expect(requested).toEqual([`${ASSET_REPO_BASE_URL}font-tmpl/2.json`])
     expect([box.type, box.text, box.fontFamily, box.fill]).toEqual(['textbox', record.text, record.fontFamily, record.fill])
     expect(box.id).toMatch(UUID)
+    // Centred on the canvas element, the template's box would start left of the board.
     const centre = box.getCenterPoint()
-    expect([Math.round(centre.x), Math.round(centre.y)]).toEqual([Math.round(rig.canvas.width / 2), Math.round(rig.canvas.height / 2)])
+    expect(Math.round(centre.y)).toEqual(Math.round(rig.canvas.height / 2))
+    expect(box.getBoundingRect().left / AppConfig.MM_TO_PX).toBeCloseTo(1, 6)
     expect(rig.canvas.getActiveObject()).toBeUndefined()
     expect(store.state.user.objLayerList.some((layer: { id?: string }) => layer.id === box.id)).toBe(true)
     await vi.waitFor(() => expect(spinnerShown()).toBe(false))

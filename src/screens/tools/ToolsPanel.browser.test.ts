@@ -5,7 +5,7 @@ import { util, type FabricObject, type IText } from 'fabric'
 import { AppConfig } from '@/frame/constants'
 import { BusEvent, ToolEvent } from '@/frame/enums'
 import { eventBus } from '@/frame/eventBus'
-import { usableBox } from '@/editing/boardGeometry'
+import { SAFE_MARGIN_LEFT_MM, SAFE_MARGIN_TOP_MM, usableBox } from '@/editing/boardGeometry'
 import { itemBox } from '@/editing/itemMeasure'
 import { isUserObject } from '@/frame/utils'
 import { BASE_PLT_SHAPES } from '@/cutting/outlines/basePltShapes'
@@ -130,21 +130,23 @@ describe('onDragend', () => {
     expect(userItems()).toHaveLength(before)
   })
 
-  it('before any drop puts the top-left corner on the board origin', () => {
+  it('before any drop puts the item at the board origin, brought inside the usable box', () => {
     window.onDragend?.('rect')
-    expect(lastItem()).toMatchObject({ left: 0, top: 0 })
+    const corner = itemBox(lastItem())
+    expect(corner.left).toBeCloseTo(SAFE_MARGIN_LEFT_MM * AppConfig.MM_TO_PX, 6)
+    expect(corner.top).toBeCloseTo(SAFE_MARGIN_TOP_MM * AppConfig.MM_TO_PX, 6)
   })
 
   it.each(['rect', 'circle', 'triangle', 'polygon', 'textBox'])('%s goes with its top-left corner to the last drop point', (kind) => {
     rig.canvas.setViewportTransform([0.5, 0, 0, 0.5, 30, 40])
     const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
-    dropOnCanvas(rect.left + 130, rect.top + 90)
-    // Zoom 0.5 and a pan of (30, 40): the element point (130, 90) is the board point (200, 100).
-    expect(dropPoint.left).toBeCloseTo(200, 6)
+    dropOnCanvas(rect.left + 80, rect.top + 90)
+    // Zoom 0.5 and a pan of (30, 40): the element point (80, 90) is the board point (100, 100).
+    expect(dropPoint.left).toBeCloseTo(100, 6)
     expect(dropPoint.top).toBeCloseTo(100, 6)
     window.onDragend?.(kind)
     const item = lastItem()
-    expect(item.left).toBeCloseTo(200, 6)
+    expect(item.left).toBeCloseTo(100, 6)
     expect(item.top).toBeCloseTo(100, 6)
     expect(rig.canvas.getActiveObject()).toBe(item)
   })
@@ -166,9 +168,9 @@ describe('onDragend', () => {
     // The shape row is not displayed on the Home screen; shown here so that a pointer can drag from it.
     ;(root.querySelector('.tools-panel__shapes') as HTMLElement).style.display = 'flex'
     const icon = root.querySelector('[data-kind="rect"]') as HTMLElement
-    await userEvent.dragAndDrop(icon, rig.canvas.upperCanvasEl, { targetPosition: { x: 120, y: 80 } })
+    await userEvent.dragAndDrop(icon, rig.canvas.upperCanvasEl, { targetPosition: { x: 120, y: 160 } })
     await until(() => userItems().length === 1)
-    const expected = planePoint(120, 80)
+    const expected = planePoint(120, 160)
     const item = lastItem()
     expect(item.type).toBe('rect')
     // The pointer's last move may land a pixel off the asked position.
@@ -309,10 +311,10 @@ describe('second tool bar', () => {
     expect(typeof window.onDragend).toBe('function')
     expect(window.onDragend).not.toBe(first)
     const rect = rig.canvas.upperCanvasEl.getBoundingClientRect()
-    dropOnCanvas(rect.left + 40, rect.top + 60)
+    dropOnCanvas(rect.left + 80, rect.top + 160)
     vm.onDragend('rect')
     second.vm.onDragend('circle')
-    const { left, top } = planePoint(40, 60)
+    const { left, top } = planePoint(80, 160)
     expect(userItems().map((item) => [item.type, item.left, item.top])).toEqual([
       ['rect', left, top],
       ['circle', left, top],
