@@ -1,76 +1,11 @@
 import { afterAll, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright'
-import { placeCutMessage, placedSegments, type PlacedItem } from '../sim/matPlacement'
+import { placeCutMessage } from '../sim/matPlacement'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { waitForBoardItems } from './support/board'
+import { boardOutlines, disagreement, TOLERANCE_MM } from './support/matCompare'
 
 afterAll(closeBrowser)
-
-// The board picture is drawn at this many pixels per millimetre for the comparison.
-const PICTURE_PX_PER_MM = 8
-const TOLERANCE_MM = 1
-
-interface ItemOutline {
-  type: string
-  /** Centres of the item's edge pixels in board millimetres. */
-  edge: Array<[number, number]>
-}
-
-/** Every listed item drawn alone, as the board draws it, and its edge pixels (visible next to transparent). */
-function boardOutlines(page: Page): Promise<ItemOutline[]> {
-  return page.evaluate(async (pxPerMm) => {
-    const { canvasHolder, fabric, store, mmToPx } = (window as any).__e2e
-    const zoom = pxPerMm / mmToPx()
-    const size = Math.round(150 * pxPerMm)
-    const outlines: Array<{ type: string; edge: Array<[number, number]> }> = []
-    for (const listed of store.state.user.objLayerList as any[]) {
-      const item = canvasHolder.c.getObjects().find((o: any) => o === listed || (o.id && o.id === listed.id))
-      const element = document.createElement('canvas')
-      const sheet = new fabric.StaticCanvas(element, { width: size, height: size, enableRetinaScaling: false, renderOnAddRemove: false })
-      sheet.setViewportTransform([zoom, 0, 0, zoom, 0, 0])
-      sheet.add(await item.clone())
-      sheet.renderAll()
-      const alpha = sheet.getContext().getImageData(0, 0, size, size).data
-      const seen = (x: number, y: number) => x >= 0 && y >= 0 && x < size && y < size && alpha[(y * size + x) * 4 + 3] > 0
-      const edge: Array<[number, number]> = []
-      for (let y = 0; y < size; y += 1)
-        for (let x = 0; x < size; x += 1)
-          if (seen(x, y) && (!seen(x - 1, y) || !seen(x + 1, y) || !seen(x, y - 1) || !seen(x, y + 1))) edge.push([(x + 0.5) / pxPerMm, (y + 0.5) / pxPerMm])
-      outlines.push({ type: item.type, edge })
-      sheet.dispose()
-    }
-    return outlines
-  }, PICTURE_PX_PER_MM)
-}
-
-function distanceToSegment(p: [number, number], a: { x: number; y: number }, b: { x: number; y: number }): number {
-  const dx = b.x - a.x
-  const dy = b.y - a.y
-  const length2 = dx * dx + dy * dy
-  const t = length2 === 0 ? 0 : Math.max(0, Math.min(1, ((p[0] - a.x) * dx + (p[1] - a.y) * dy) / length2))
-  return Math.hypot(p[0] - (a.x + t * dx), p[1] - (a.y + t * dy))
-}
-
-/** The largest distance from a cut point to the item's edge, and from an edge pixel to the cut. */
-function disagreement(cut: PlacedItem, outline: ItemOutline): { cutToEdge: number; edgeToCut: number } {
-  const segments = placedSegments([cut])
-  let cutToEdge = 0
-  for (const point of cut.points.filter((p) => p.penDown)) {
-    let nearest = Infinity
-    for (const e of outline.edge) nearest = Math.min(nearest, Math.hypot(e[0] - point.x, e[1] - point.y))
-    cutToEdge = Math.max(cutToEdge, nearest)
-  }
-  let edgeToCut = 0
-  for (const e of outline.edge) {
-    let nearest = Infinity
-    for (const [a, b] of segments) {
-      nearest = Math.min(nearest, distanceToSegment(e, a, b))
-      if (nearest <= TOLERANCE_MM / 4) break
-    }
-    edgeToCut = Math.max(edgeToCut, nearest)
-  }
-  return { cutToEdge, edgeToCut }
-}
 
 /**
  * Moves an item's top-left corner to about a board position and ends the move as a finger would.
