@@ -99,6 +99,8 @@ describe('the host simulator', () => {
     await loadLast.click()
     await phone.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().some((o: any) => o.isJson === 'true'))
     await expect.poll(userItems).toBe(1)
+    // An entry point that answers with a promise is not logged as a returned value.
+    expect(await page.locator('#bridge-log').textContent()).not.toContain('[object Promise]')
     await page.context().close()
   })
 })

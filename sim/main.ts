@@ -48,7 +48,8 @@ function callEntry(name: string, ...args: unknown[]) {
   }
   try {
     const result = entry(...args)
-    if (result instanceof Promise) result.catch((error: unknown) => note(`${name} failed: ${String(error)}`))
+    // The phone frame's promises are of its own realm: known by their `then`, not by class.
+    if (typeof (result as PromiseLike<unknown> | undefined)?.then === 'function') Promise.resolve(result).catch((error: unknown) => note(`${name} failed: ${String(error)}`))
     else if (result !== undefined) note(`${name} → ${String(result)}`)
   } catch (error) {
     note(`${name} threw: ${String(error)}`)
