@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
-import { blurThreshold } from '@/cutting/opencv/blurThreshold'
+import { blurThreshold, blurThresholdInTiles } from '@/cutting/opencv/blurThreshold'
 import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import { runContour, runPreview, type Rgba } from './contourRuns'
 import { withOutlinePicture, withPreviewPicture } from './contourPictures'
@@ -119,7 +119,7 @@ describe('the pixel steps', () => {
     expect(pixels.slice(-4)).toEqual([255, 0, 255, 255])
   })
 
-  it('blur and threshold pictures with flat stretches, sharp shapes and noise as the blur over the whole picture did', () => {
+  it('blur and threshold pictures with flat stretches, sharp shapes and noise as the float blur did, on both roads', () => {
     const shapes = drawTestPhotoCanvas(301, 203, [{ kind: 'square', cx: 31, cy: 40, size: 50 }, { kind: 'ring', cx: 200, cy: 120, size: 150 }, { kind: 'square', cx: 300, cy: 0, size: 64 }])
     const failures: string[] = []
     for (const canvas of [shapes, photoCanvas(170, 333, 4)]) {
@@ -131,11 +131,13 @@ describe('the pixel steps', () => {
       for (const size of [1, 5, 9, 17, 31, 55]) {
         for (const level of [-1, 0, 127, 211, 254, 255]) {
           const expected = blurThresholdBefore(cv, grey, size, level)
-          const actual = blurThreshold(cv, grey, size, level)
-          const count = differing(actual.data, expected.data)
+          for (const [road, blur] of [['fastest', blurThreshold], ['tiles', blurThresholdInTiles]] as const) {
+            const actual = blur(cv, grey, size, level)
+            const count = differing(actual.data, expected.data)
+            actual.delete()
+            if (count) failures.push(`${road} ${size}/${level}: ${count}`)
+          }
           expected.delete()
-          actual.delete()
-          if (count) failures.push(`${size}/${level}: ${count}`)
         }
       }
       grey.delete()

@@ -1,6 +1,7 @@
 import type { Mat, Rect } from '@techstark/opencv-js'
 import type { OpenCv } from './loadOpenCv'
 import { eightBitGaussianTaps } from './eightBitGaussianTaps'
+import { wideBlurThreshold } from './wideBlurThreshold'
 
 /** Half of the smallest step of the 8-bit blur's sums (16 fractional bits). */
 const HALF_STEP = 2 ** -17
@@ -64,20 +65,47 @@ function tileKinds(data: Uint8Array, cols: number, rows: number, half: number, l
 }
 
 /**
+ * The least blur sum (16 fractional bits) that the threshold of the float blur lets through:
+ * above `level` + 1/2 less half a step, as a 32-bit float. From level 128 on that float is the
+ * halfway sum itself, so a sum exactly halfway between two bytes stays 0 there (the 8-bit blur
+ * rounds it up); the outlines traced so far were made so.
+ */
+function leastSumAbove(level: number): number {
+  return Math.floor(Math.fround(level + 0.5 - HALF_STEP) * 65536) + 1
+}
+
+/**
  * What the library's 8-bit Gaussian blur (odd side `size`, sigma from the size, reflected
  * border) followed by a binary threshold at `level` gives, as an 8-bit picture of 0 and 255.
- * Tiles whose whole reach lies on one side of the threshold are filled at once; the blur is
- * computed only along runs of tiles where both sides meet, on 32-bit floats where the library
- * has its fast path. The taps are the 8-bit blur's own, so every float sum is that blur's
- * exact sum before rounding; a byte rounded from it is above `level` exactly when the sum is
- * at least `level` + 1/2. Each run is blurred as a part of the whole picture, reading the
- * picture's own pixels around it, so it gets the sums the whole picture would. `grey` is left
- * as it is; the caller owns the result.
+ * The blur's own whole-number sums are made with vector instructions where the engine has
+ * them (`wideBlurThreshold`), or else by `blurThresholdInTiles`. `grey` is left as it is; the
+ * caller owns the result.
  */
 export function blurThreshold(cv: OpenCv, grey: Mat, size: number, level: number): Mat {
   if (size === 3) return blurThresholdInBytes(cv, grey, size, level)
   const taps = eightBitGaussianTaps(size)
   if (grey.type() !== cv.CV_8UC1 || !grey.isContinuous()) return blurThresholdWhole(cv, grey, taps, level)
+  if (Number.isInteger(level)) {
+    const binary = new cv.Mat(grey.rows, grey.cols, cv.CV_8UC1)
+    // Both views are taken after the last allocation, which may have moved the library's memory.
+    if (wideBlurThreshold(grey.data, grey.cols, grey.rows, taps, leastSumAbove(level), binary.data)) return binary
+    binary.delete()
+  }
+  return blurThresholdInTiles(cv, grey, size, level)
+}
+
+/**
+ * The same as `blurThreshold` for an odd side other than 3 and a grey picture of one block of
+ * bytes, through the library alone. Tiles whose whole reach lies on one side of the threshold
+ * are filled at once; the blur is computed only along runs of tiles where both sides meet, on
+ * 32-bit floats where the library has its fast path. The taps are the 8-bit blur's own, so
+ * every float sum is that blur's exact sum before rounding; a byte rounded from it is above
+ * `level` exactly when the sum is at least `level` + 1/2. Each run is blurred as a part of the
+ * whole picture, reading the picture's own pixels around it, so it gets the sums the whole
+ * picture would.
+ */
+export function blurThresholdInTiles(cv: OpenCv, grey: Mat, size: number, level: number): Mat {
+  const taps = eightBitGaussianTaps(size)
   const { cols, rows } = grey
   const half = (size - 1) / 2
   const low = Math.floor(level)

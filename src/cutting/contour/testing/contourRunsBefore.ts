@@ -1,7 +1,7 @@
 // The contour page's runs as they were before the faster chain, step by step through the
-// library's own operations (the blur on floats over the whole picture, Sobel derivatives, flips,
-// a colour outline picture). Kept only to prove that the faster chain traces, shows and writes
-// the same.
+// library's own operations (the blur on floats over the whole picture that stood in for the
+// 8-bit blur, Sobel derivatives, flips, a colour outline picture). Kept only to prove that
+// the faster chain traces, shows and writes the same.
 import type { Mat } from '@techstark/opencv-js'
 import { DEFAULT_EPSILON_VALUE } from '@/frame/constants'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
@@ -23,7 +23,12 @@ export interface ContourRunsBefore {
   height: number
 }
 
-/** The blur and threshold over the whole picture: the 8-bit blur's taps on floats, the 8-bit blur itself at side 3. */
+/**
+ * The blur and threshold over the whole picture that stood in for the 8-bit blur: its taps on
+ * floats (the 8-bit blur itself at side 3). Its threshold, a float, rounds to the halfway sum
+ * itself at levels from 128 on, so a sum exactly halfway between two bytes comes out 0 there
+ * where the 8-bit blur gives 255.
+ */
 export function blurThresholdBefore(cv: OpenCv, grey: Mat, size: number, level: number): Mat {
   const binary = new cv.Mat()
   if (size === 3) {
