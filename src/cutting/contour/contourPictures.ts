@@ -1,5 +1,6 @@
 import type { Mat } from '@techstark/opencv-js'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
+import { withWideOutlinePicture } from '@/cutting/opencv/wideContourPixels'
 
 /**
  * Hands `show` a picture whose pixels lie in the library's memory, so that none is copied on
@@ -25,9 +26,19 @@ export function withPreviewPicture<T>(cv: OpenCv, grey: Mat, show: (picture: Ima
 /**
  * Shows traced outlines: `drawn` marks the outline pixels (255 on 0) in the turned image the
  * contours were found in, and is turned back in place; `show` gets the upright picture, white
- * with the outlines in magenta, during the call.
+ * with the outlines in magenta, during the call. Made with vector instructions where the engine
+ * has them, else by `withOutlinePictureThroughLibrary`.
  */
 export function withOutlinePicture<T>(cv: OpenCv, drawn: Mat, show: (picture: ImageData) => T): T {
+  if (drawn.type() === cv.CV_8UC1 && drawn.isContinuous()) {
+    const wide = withWideOutlinePicture(drawn.data, drawn.cols, drawn.rows, show)
+    if (wide) return wide.shown
+  }
+  return withOutlinePictureThroughLibrary(cv, drawn, show)
+}
+
+/** `withOutlinePicture` through the library's own operations: a flip, an inversion and four channels merged. */
+export function withOutlinePictureThroughLibrary<T>(cv: OpenCv, drawn: Mat, show: (picture: ImageData) => T): T {
   const full = new cv.Mat(drawn.rows, drawn.cols, cv.CV_8UC1, new cv.Scalar(255))
   const channels = new cv.MatVector()
   const rgba = new cv.Mat()

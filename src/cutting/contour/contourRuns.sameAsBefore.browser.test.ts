@@ -3,8 +3,8 @@ import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
 import { blurThreshold, blurThresholdInTiles } from '@/cutting/opencv/blurThreshold'
 import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import { runContour, runPreview, type Rgba } from './contourRuns'
-import { withOutlinePicture, withPreviewPicture } from './contourPictures'
-import { turnedEdgeImage } from './turnedEdgeImage'
+import { withOutlinePicture, withOutlinePictureThroughLibrary, withPreviewPicture } from './contourPictures'
+import { turnedEdgeImage, turnedEdgeImageThroughLibrary } from './turnedEdgeImage'
 import type { ContourPoint } from './createPltFile'
 import { blurThresholdBefore, contourRunsBefore } from './testing/contourRunsBefore'
 import { drawPhotoLikeCanvas as photoCanvas, drawTestPhotoCanvas, jpegPhotoLike } from './testing/drawTestPhoto'
@@ -100,23 +100,26 @@ describe('the pixel steps', () => {
       }
       const expected = sobelEdgeImage(cv, picture, keep)
       cv.flip(expected, expected, -1)
-      const edges = turnedEdgeImage(cv, picture, keep)
       const onEdge = (values: Uint8Array) => Array.from(values, (v) => (v ? 1 : 0))
-      expect([edges.cols, edges.rows]).toEqual([cols, rows])
-      expect(differing(onEdge(edges.data), onEdge(expected.data))).toBe(0)
+      for (const edges of [turnedEdgeImage(cv, picture, keep), turnedEdgeImageThroughLibrary(cv, picture, keep)]) {
+        expect([edges.cols, edges.rows]).toEqual([cols, rows])
+        expect(differing(onEdge(edges.data), onEdge(expected.data))).toBe(0)
+      }
       for (const m of held) m.delete()
       picture.delete()
     }
   })
 
   it('draw the outline picture upright, white with magenta outlines', () => {
-    const drawn = cv.Mat.zeros(3, 4, cv.CV_8UC1)
-    // Marked in the turned image at its first pixel: upright, that is the last one.
-    drawn.data[0] = 255
-    const pixels = withOutlinePicture(cv, drawn, (picture) => Array.from(picture.data))
-    drawn.delete()
-    expect(pixels.slice(0, 4)).toEqual([255, 255, 255, 255])
-    expect(pixels.slice(-4)).toEqual([255, 0, 255, 255])
+    for (const draw of [withOutlinePicture, withOutlinePictureThroughLibrary]) {
+      const drawn = cv.Mat.zeros(3, 4, cv.CV_8UC1)
+      // Marked in the turned image at its first pixel: upright, that is the last one.
+      drawn.data[0] = 255
+      const pixels = draw(cv, drawn, (picture) => Array.from(picture.data))
+      drawn.delete()
+      expect(pixels.slice(0, 4)).toEqual([255, 255, 255, 255])
+      expect(pixels.slice(-4)).toEqual([255, 0, 255, 255])
+    }
   })
 
   it('blur and threshold pictures with flat stretches, sharp shapes and noise as the float blur did, on both roads', () => {

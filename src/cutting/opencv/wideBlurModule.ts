@@ -1,78 +1,10 @@
 // A small WebAssembly module that blurs and thresholds a grey picture with 128-bit vector
 // instructions: the image library's build has none, and its blur is most of a contour run.
-// The module is written here as its instructions, so that it needs no build step of its own.
-
-const I32 = 0x7f
-const V128 = 0x7b
-
-/** Unsigned LEB128. */
-function uleb(value: number): number[] {
-  const out: number[] = []
-  do {
-    let byte = value & 0x7f
-    value >>>= 7
-    if (value !== 0) byte |= 0x80
-    out.push(byte)
-  } while (value !== 0)
-  return out
-}
-
-/** Signed LEB128 of a 32-bit number. */
-function sleb(value: number): number[] {
-  const out: number[] = []
-  for (;;) {
-    const byte = value & 0x7f
-    value >>= 7
-    if ((value === 0 && (byte & 0x40) === 0) || (value === -1 && (byte & 0x40) !== 0)) {
-      out.push(byte)
-      return out
-    }
-    out.push(byte | 0x80)
-  }
-}
-
-const vec = (items: number[][]): number[] => [...uleb(items.length), ...items.flat()]
-const section = (id: number, body: number[]): number[] => [id, ...uleb(body.length), ...body]
-const name = (text: string): number[] => [...uleb(text.length), ...Array.from(text, (c) => c.charCodeAt(0))]
-
-// Instructions used by the two functions.
-const get = (i: number) => [0x20, ...uleb(i)]
-const set = (i: number) => [0x21, ...uleb(i)]
-const tee = (i: number) => [0x22, ...uleb(i)]
-const i32 = (n: number) => [0x41, ...sleb(n)]
-const ADD = [0x6a]
-const SUB = [0x6b]
-const MUL = [0x6c]
-const LT_S = [0x48]
-const GE_S = [0x4e]
-const SHL = [0x74]
-const SELECT = [0x1b]
-const load8u = (offset = 0) => [0x2d, 0, ...uleb(offset)]
-const store8 = (offset = 0) => [0x3a, 0, ...uleb(offset)]
-const MEMORY_COPY = [0xfc, ...uleb(10), 0x00, 0x00]
-const block = (...body: number[][]) => [0x02, 0x40, ...body.flat(), 0x0b]
-const loop = (...body: number[][]) => [0x03, 0x40, ...body.flat(), 0x0b]
-const br = (depth: number) => [0x0c, ...uleb(depth)]
-const brIf = (depth: number) => [0x0d, ...uleb(depth)]
-const simd = (op: number, ...immediates: number[]) => [0xfd, ...uleb(op), ...immediates]
-const vLoad = (offset = 0) => simd(0x00, 4, ...uleb(offset))
-const vLoad8x8u = (offset = 0) => simd(0x02, 3, ...uleb(offset))
-const vStore = (offset = 0) => simd(0x0b, 4, ...uleb(offset))
-const I32X4_SPLAT = simd(0x11)
-const I32X4_GE_S = simd(0x3f)
-const I8X16_NARROW_I16X8_S = simd(0x65)
-const I16X8_NARROW_I32X4_S = simd(0x85)
-const I16X8_ADD = simd(0x8e)
-const I16X8_MUL = simd(0x95)
-const I32X4_ADD = simd(0xae)
-const I32X4_EXTMUL_LOW_I16X8_U = simd(0xbe)
-const I32X4_EXTMUL_HIGH_I16X8_U = simd(0xbf)
-const V128_ZERO = simd(0x0c, ...new Array<number>(16).fill(0))
-
-/** `for (i = 0; i < limit; i += step)` around `body`; `limit` is read each round. */
-function forUp(i: number, limit: number[], step: number, ...body: number[][]): number[] {
-  return [...i32(0), ...set(i), ...block(loop(get(i), limit, GE_S, brIf(1), ...body, get(i), i32(step), ADD, set(i), br(0)))]
-}
+import {
+  ADD, GE_S, I16X8_ADD, I16X8_MUL, I16X8_NARROW_I32X4_S, I32, I32X4_ADD, I32X4_EXTMUL_HIGH_I16X8_U, I32X4_EXTMUL_LOW_I16X8_U, I32X4_GE_S, I32X4_SPLAT,
+  I8X16_NARROW_I16X8_S, LT_S, MEMORY_COPY, MUL, SELECT, SHL, SUB, V128, V128_ZERO, forUp, get, i32, load8u, set, store8, tee, vLoad, vLoad8x8u, vStore,
+  wasmModuleBytes, type WasmFunction,
+} from './wasmCode'
 
 /**
  * hpass(src, cols, rows, half, taps, scratch, hbuf, stride): the horizontal sums of every row,
@@ -80,10 +12,9 @@ function forUp(i: number, limit: number[], step: number, ...body: number[][]): n
  * 16-bit numbers, `stride` of them a row (a multiple of 16 at least `cols`). `taps` holds each
  * tap as eight 16-bit lanes. The tap loop is unrolled for a kernel of `span` taps.
  */
-function hpass(span: number): number[] {
+function hpass(span: number): WasmFunction {
   const [src, cols, rows, half, taps, scratch, hbuf, stride] = [0, 1, 2, 3, 4, 5, 6, 7]
   const [y, x, k, row, at, acc] = [8, 9, 10, 11, 12, 13]
-  const locals = [[5, I32], [1, V128]]
   const sum: number[][] = []
   for (let t = 0; t < span; t++) {
     sum.push(get(at), vLoad8x8u(t), get(taps), vLoad(16 * t), I16X8_MUL)
@@ -106,7 +37,7 @@ function hpass(span: number): number[] {
       ),
     ),
   ]
-  return [...vec(locals.map(([n, t]) => [...uleb(n), t])), ...body, 0x0b]
+  return { name: 'hpass', params: 8, locals: [[5, I32], [1, V128]], body }
 }
 
 /**
@@ -115,11 +46,10 @@ function hpass(span: number): number[] {
  * `stride` bytes a row, a multiple of 16. `taps` holds each tap as eight 16-bit lanes. The tap
  * loop is unrolled for a kernel of `span` taps, each with the start of its row in a local.
  */
-function vpass(span: number): number[] {
+function vpass(span: number): WasmFunction {
   const [hbuf, stride, rows, half, taps, least, out] = [0, 1, 2, 3, 4, 5, 6]
   const [y, x, r, at, rowAt] = [7, 8, 9, 10, 11]
   const [a0, a1, a2, a3, v, h0, h1, bound] = [11 + span, 12 + span, 13 + span, 14 + span, 15 + span, 16 + span, 17 + span, 18 + span]
-  const locals = [[4 + span, I32], [8, V128]]
   const starts: number[][] = []
   const sum: number[][] = []
   for (let j = 0; j < span; j++) {
@@ -153,19 +83,10 @@ function vpass(span: number): number[] {
       ),
     ),
   ]
-  return [...vec(locals.map(([n, t]) => [...uleb(n), t])), ...body, 0x0b]
+  return { name: 'vpass', params: 7, locals: [[4 + span, I32], [8, V128]], body }
 }
 
-/**
- * The module's bytes for a kernel of `span` taps: memory imported as env.memory, functions
- * hpass and vpass exported.
- */
+/** The module's bytes for a kernel of `span` taps: functions hpass and vpass over env.memory. */
 export function wideBlurModuleBytes(span: number): Uint8Array<ArrayBuffer> {
-  const types = section(1, vec([[0x60, ...vec(new Array(8).fill([I32])), 0], [0x60, ...vec(new Array(7).fill([I32])), 0]]))
-  const imports = section(2, vec([[...name('env'), ...name('memory'), 0x02, 0x00, 0x01]]))
-  const functions = section(3, vec([[0], [1]]))
-  const exports = section(7, vec([[...name('hpass'), 0x00, 0], [...name('vpass'), 0x00, 1]]))
-  const code = section(10, vec([hpass(span), vpass(span)].map((f) => [...uleb(f.length), ...f])))
-  return new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00, ...types, ...imports, ...functions, ...exports, ...code])
+  return wasmModuleBytes([hpass(span), vpass(span)])
 }
-

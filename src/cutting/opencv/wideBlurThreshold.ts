@@ -1,3 +1,4 @@
+import { instantiate, pictureMemory } from './wasmCode'
 import { wideBlurModuleBytes } from './wideBlurModule'
 
 interface WideBlur {
@@ -6,31 +7,19 @@ interface WideBlur {
   vpass: (hbuf: number, stride: number, rows: number, half: number, taps: number, least: number, out: number) => void
 }
 
-/** The memory all kernels share. */
-let memory: WebAssembly.Memory | null = null
 /** The module made for each kernel length, or null where this engine cannot make it. */
 const made = new Map<number, WideBlur | null>()
 
 function wideBlur(span: number): WideBlur | null {
   let blur = made.get(span)
-  if (blur !== undefined) return blur
-  blur = null
-  try {
-    const bytes = wideBlurModuleBytes(span)
-    if (typeof WebAssembly === 'object' && WebAssembly.validate(bytes)) {
-      memory ??= new WebAssembly.Memory({ initial: 1 })
-      // A page's own thread compiles only small modules at once; a larger kernel takes another road there.
-      const { exports } = new WebAssembly.Instance(new WebAssembly.Module(bytes), { env: { memory } })
-      blur = { memory, hpass: exports.hpass as WideBlur['hpass'], vpass: exports.vpass as WideBlur['vpass'] }
-    }
-  } catch {
-    blur = null
+  if (blur === undefined) {
+    const memory = pictureMemory()
+    const exports = instantiate(wideBlurModuleBytes(span), memory)
+    blur = exports ? { memory, hpass: exports.hpass as WideBlur['hpass'], vpass: exports.vpass as WideBlur['vpass'] } : null
+    made.set(span, blur)
   }
-  made.set(span, blur)
   return blur
 }
-
-const PAGE = 65536
 
 /**
  * Blurs a grey picture (`cols` × `rows` bytes, row by row) with the separable whole-number
@@ -56,8 +45,7 @@ export function wideBlurThreshold(grey: Uint8Array, cols: number, rows: number, 
   const hbuf = align(scratch + stride + taps.length + 32)
   const out = align(hbuf + stride * rows * 2)
   const end = out + stride * rows
-  const have = blur.memory.buffer.byteLength
-  if (end > have) blur.memory.grow(Math.ceil((end - have) / PAGE))
+  pictureMemory(end)
   const bytes = new Uint8Array(blur.memory.buffer)
   bytes.set(grey.subarray(0, cols * rows), src)
   new Uint16Array(blur.memory.buffer, tapsAt, taps.length * 8).set(taps.flatMap((tap) => new Array<number>(8).fill(tap)))
