@@ -19,13 +19,17 @@ function instrumentPage() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask', buffered: true })
-  // Copies of the pixels handed to the image worker, only while a bench asks for them.
+  // Copies of the pictures handed to the image worker, only while a bench asks for them: the
+  // drawn part (its tiles put together) and where it stands in the item's whole picture.
   window.__captured = null
   const post = Worker.prototype.postMessage
   Worker.prototype.postMessage = function (message, transfer) {
     if (window.__captured && message?.operation === 'traceItem') {
-      const { width, height, data } = message.request.pixels
-      window.__captured.push({ width, height, data: new Uint8ClampedArray(data) })
+      const { tiles, placement } = message.request
+      const part = new OffscreenCanvas(placement.width, placement.height)
+      const g = part.getContext('2d', { willReadFrequently: true })
+      for (const tile of tiles) g.drawImage(tile.bitmap, tile.left, tile.top)
+      window.__captured.push({ part: g.getImageData(0, 0, placement.width, placement.height), placement })
     }
     return post.call(this, message, transfer)
   }
@@ -34,7 +38,8 @@ function instrumentPage() {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 try {
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true })).newPage()
+  // A phone's pixel ratio: the board and every traced copy have nine times the pixels of ratio 1.
+  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 })).newPage()
   await page.addInitScript(instrumentPage)
   await page.goto(app.url)
   await page.waitForFunction(() => window.__e2e?.canvasHolder?.editor?.editorWorkspace)
@@ -101,10 +106,19 @@ try {
     const pictures = window.__captured
     window.__captured = null
     const { cv } = await window.__e2e.loadOpenCv()
-    const trace = (p) => {
+    // The whole picture the former job read: a canvas twice the item's size, blank but for the part.
+    const wholePicture = ({ part, placement }) => {
+      const data = new Uint8ClampedArray(placement.fullWidth * placement.fullHeight * 4)
+      for (let row = 0; row < part.height; row += 1) {
+        const from = row * part.width * 4
+        data.set(part.data.subarray(from, from + part.width * 4), ((placement.top + row) * placement.fullWidth + placement.left) * 4)
+      }
+      return new ImageData(data, placement.fullWidth, placement.fullHeight)
+    }
+    const trace = (picture) => {
       const made = []
       const keep = (m) => (made.push(m), m)
-      const rgba = keep(cv.matFromImageData(new ImageData(p.data, p.width, p.height)))
+      const rgba = keep(cv.matFromImageData(picture))
       const bordered = keep(new cv.Mat())
       cv.copyMakeBorder(rgba, bordered, 10, 10, 10, 10, cv.BORDER_CONSTANT, new cv.Scalar(0, 0, 0, 0))
       const grey = keep(new cv.Mat())
@@ -139,13 +153,15 @@ try {
       }
       for (const m of made.reverse()) m.delete()
     }
-    for (const p of pictures) trace(p)
-    const totals = []
-    for (let r = 0; r < runs; r += 1) {
+    const timed = (p) => {
+      const picture = wholePicture(p)
       const t0 = performance.now()
-      for (const p of pictures) trace(p)
-      totals.push(performance.now() - t0)
+      trace(picture)
+      return performance.now() - t0
     }
+    for (const p of pictures) timed(p)
+    const totals = []
+    for (let r = 0; r < runs; r += 1) totals.push(pictures.reduce((sum, p) => sum + timed(p), 0))
     totals.sort((a, b) => a - b)
     return totals[Math.floor(totals.length / 2)] / pictures.length
   }, RUNS)

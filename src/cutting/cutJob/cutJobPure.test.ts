@@ -4,6 +4,7 @@ import { buildCutMessage } from './cutMessage'
 import { DEFAULT_CUT_TUNING, sanitizeCutTuning, type CutTuning } from './cutTuning'
 import { mmPerImagePixel } from './mmPerImagePixel'
 import { offscreenCanvasSize } from './offscreenCanvasSize'
+import { pictureRegion } from './pictureRegion'
 
 describe('offscreenCanvasSize', () => {
   it.each([
@@ -20,6 +21,23 @@ describe('offscreenCanvasSize', () => {
   it('grows the axis on which the prepared copy overflows', () => {
     const item = { width: 100, height: 100, scaleX: 0.5, scaledWidth: 50, scaledHeight: 250 }
     expect(offscreenCanvasSize(item, { width: 51, height: 251 })).toEqual({ width: 200, height: 502 })
+  })
+})
+
+describe('pictureRegion', () => {
+  const size = { width: 200, height: 100 }
+  const box = { left: 75.4, top: 25.6, width: 50.2, height: 50 }
+  it.each([
+    // Left and top on whole canvas units (margin 8): 67 and 17 units, at 1 and 3 device pixels each.
+    ['round the copy, on whole units', 1, box, { left: 67, top: 17, width: 67, height: 67, fullWidth: 200, fullHeight: 100 }],
+    ['at pixel ratio 3', 3, box, { left: 201, top: 51, width: 200, height: 200, fullWidth: 600, fullHeight: 300 }],
+    ['clipped to the picture', 1, { left: -5, top: 90, width: 30, height: 30 }, { left: 0, top: 82, width: 33, height: 18, fullWidth: 200, fullHeight: 100 }],
+    ['without a box: the whole picture', 2, null, { left: 0, top: 0, width: 400, height: 200, fullWidth: 400, fullHeight: 200 }],
+    ['a box off the picture: the whole picture', 1, { left: 300, top: 10, width: 10, height: 10 }, { left: 0, top: 0, width: 200, height: 100, fullWidth: 200, fullHeight: 100 }],
+    // A fractional ratio: the picture's sides are cut off as the canvas element cuts them.
+    ['at pixel ratio 2.625', 2.625, null, { left: 0, top: 0, width: 525, height: 262, fullWidth: 525, fullHeight: 262 }],
+  ])('%s', (_name, ratio, copyBox, expected) => {
+    expect(pictureRegion(size, ratio, copyBox)).toEqual(expected)
   })
 })
 

@@ -177,21 +177,15 @@ describe('makeCarving', () => {
 
   it('an item at half horizontal scale is drawn on a canvas twice its unscaled size', async () => {
     place(rect({ scaleX: 0.5 }))
-    const sizes: Array<[number, number]> = []
-    await runner({
-      createOffscreen: () => {
-        const canvas = createOffscreenCanvas()
-        const setDimensions = canvas.setDimensions.bind(canvas)
-        canvas.setDimensions = ((size: { width: number; height: number }) => {
-          sizes.push([size.width, size.height])
-          setDimensions(size)
-        }) as typeof canvas.setDimensions
-        return canvas
-      },
-    }).makeCarving('canvas')
-    expect(sizes).toEqual([[200, 100]])
-    const size = extent(cutFiles()[0].data[0].pltGenerate as string)
-    expectNear(size.second, 50 * UNITS_PER_PX, 0.1)
+    await runner().makeCarving('canvas')
+    const text = cutFiles()[0].data[0].pltGenerate as string
+    expectNear(extent(text).second, 50 * UNITS_PER_PX, 0.1)
+    // Where the outline stands tells the canvas's size: rows, then columns, counted from the far
+    // corner of the bordered picture (220 x 120 for a 200 x 100 canvas), in which the copy's
+    // 50 x 50 box, centred, starts 34 rows and 84 columns in.
+    const pairs = [...text.matchAll(/PD(-?\d+),(-?\d+)/g)].map((m) => [Number(m[1]), Number(m[2])])
+    expect(Math.abs(Math.min(...pairs.map((p) => p[0])) - 34 * UNITS_PER_PX)).toBeLessThanOrEqual(2 * UNITS_PER_PX)
+    expect(Math.abs(Math.min(...pairs.map((p) => p[1])) - 84 * UNITS_PER_PX)).toBeLessThanOrEqual(2 * UNITS_PER_PX)
   })
 
   it('at a device pixel ratio of 2 the outline keeps its size in millimetres', async () => {

@@ -2,7 +2,9 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { Path, Point, config } from 'fabric'
 import '@/editing/fabricSetup'
 import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
-import { drawUnrotatedCopy, showsOnlyItsStroke } from './drawUnrotatedCopy'
+import { copyPlacement, makeUnrotatedCopy, showsOnlyItsStroke } from './drawUnrotatedCopy'
+import { drawCopyTiles } from './drawCopyTiles'
+import { partPixels } from '@/cutting/imageWorker/imageOperations'
 import { createOffscreenCanvas, disposeOffscreenCanvas } from './offscreenCanvas'
 import { offscreenCanvasSize } from './offscreenCanvasSize'
 import { ITEM_THRESHOLD, readCanvasPixels, traceItemPixels } from './traceContours'
@@ -29,20 +31,20 @@ describe('the copy of an item shrunk from a large drawing', () => {
     const small = createOffscreenCanvas()
     const whole = createOffscreenCanvas()
     try {
-      // A limit low enough that this picture counts as too large to draw whole.
-      const drawn = await drawUnrotatedCopy(item, small, () => 'copy', { side: 1000, area: 1e6 })
-      const picture = offscreenCanvasSize({ width: item.width, height: item.height, scaleX: 0.1, scaledWidth: item.getScaledWidth(), scaledHeight: item.getScaledHeight() }, { width: drawn.copy.getScaledWidth(), height: drawn.copy.getScaledHeight() })
-      expect(drawn.frameUnitsWide).toBe(picture.width)
-      expect(small.getElement().width).toBeLessThan(120 * ratio)
-      const windowed = traceItemPixels(cv, { ...readCanvasPixels(small.getElement()), frame: drawn.frame }, options)
+      const unrotated = await makeUnrotatedCopy(item, () => 'copy')
+      const placement = copyPlacement(unrotated, ratio)
+      const picture = offscreenCanvasSize({ width: item.width, height: item.height, scaleX: 0.1, scaledWidth: item.getScaledWidth(), scaledHeight: item.getScaledHeight() }, { width: unrotated.copy.getScaledWidth(), height: unrotated.copy.getScaledHeight() })
+      expect(unrotated.size).toEqual(picture)
+      expect(placement.width).toBeLessThan(120 * ratio)
+      const { tiles } = await drawCopyTiles(small, unrotated.copy, placement)
+      const windowed = traceItemPixels(cv, partPixels(tiles, placement), options)
 
       // The same copy on the whole picture, centred, as the picture would be drawn.
-      small.remove(drawn.copy)
       whole.setDimensions(picture)
-      drawn.copy.setPositionByOrigin(new Point(picture.width / 2, picture.height / 2), 'center', 'center')
-      whole.add(drawn.copy)
+      unrotated.copy.setPositionByOrigin(new Point(picture.width / 2, picture.height / 2), 'center', 'center')
+      whole.add(unrotated.copy)
       whole.renderAll()
-      expect([drawn.frame?.width, drawn.frame?.height]).toEqual([whole.getElement().width, whole.getElement().height])
+      expect([placement.fullWidth, placement.fullHeight]).toEqual([whole.getElement().width, whole.getElement().height])
       const traced = traceItemPixels(cv, readCanvasPixels(whole.getElement()), options)
       // The plate and its hole.
       expect(traced.length).toBeGreaterThanOrEqual(2)
@@ -53,20 +55,20 @@ describe('the copy of an item shrunk from a large drawing', () => {
     }
   })
 
-  it('whose picture a canvas can hold draws the whole picture', async () => {
+  it('whose picture a canvas could hold is traced as a part of that whole picture', async () => {
     const item = new Path('M 0 0 L 1000 0 L 1000 600 Z', { fill: '#000', strokeWidth: 0, scaleX: 0.1, scaleY: 0.1 })
     const canvas = createOffscreenCanvas()
     try {
-      const drawn = await drawUnrotatedCopy(item, canvas, () => 'copy')
-      expect(drawn.frame).toBeUndefined()
-      expect([canvas.width, canvas.height, drawn.frameUnitsWide]).toEqual([2000, 1200, 2000])
-      expect(traceItemPixels(cv, readCanvasPixels(canvas.getElement()), options).length).toBeGreaterThan(0)
+      const unrotated = await makeUnrotatedCopy(item, () => 'copy')
+      const placement = copyPlacement(unrotated, 1)
+      expect([placement.fullWidth, placement.fullHeight, unrotated.size.width]).toEqual([2000, 1200, 2000])
+      const { tiles } = await drawCopyTiles(canvas, unrotated.copy, placement)
+      expect(traceItemPixels(cv, partPixels(tiles, placement), options).length).toBeGreaterThan(0)
     } finally {
       disposeOffscreenCanvas(canvas)
     }
   })
 })
-
 describe('items that show only their stroke', () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ['no fill, a stroke', { fill: '', stroke: '#000', strokeWidth: 3 }, true],

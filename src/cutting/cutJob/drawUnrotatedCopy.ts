@@ -1,29 +1,14 @@
-import { Point, type FabricObject, type StaticCanvas } from 'fabric'
-import { offscreenCanvasSize } from './offscreenCanvasSize'
-import type { PictureFrame } from './traceContours'
+import { Group, Point, type FabricObject } from 'fabric'
+import { offscreenCanvasSize, type CanvasSize } from './offscreenCanvasSize'
+import { COPY_MARGIN_UNITS, pictureRegion, type PicturePlacement, type UnitBox } from './pictureRegion'
 
 /** The white every traced copy is filled with, so that it reads 255 in the grey image. */
 export const COPY_FILL = '#ffffffff'
 
-/** Room left round the copy when only its neighbourhood of the picture is drawn, in canvas units. */
-const WINDOW_PAD_UNITS = 2
-
-/**
- * The largest picture drawn whole, in device pixels: a side and an area. Every item the board
- * holds, twice its size at a phone's pixel ratio, stays well inside; a shrunk item of a large
- * drawing can ask for far more than a canvas can hold.
- */
-export const WHOLE_PICTURE_LIMIT = { side: 4096, area: 4096 * 4096 }
-
-export interface DrawnCopy {
+export interface UnrotatedCopy {
   copy: FabricObject
-  /**
-   * When the picture the copy stands on is larger than what was drawn: that picture, in
-   * pixels, with the place of the drawn canvas in it. Absent when the canvas is the picture.
-   */
-  frame?: PictureFrame
-  /** Width of that picture in canvas units (the drawn canvas's own when it is the picture). */
-  frameUnitsWide: number
+  /** The item's picture in canvas units: twice the item's size, the copy centred in it. */
+  size: CanvasSize
 }
 
 const isPaint = (paint: unknown): boolean => {
@@ -45,19 +30,28 @@ export function showsOnlyItsStroke(item: { fill?: unknown; stroke?: unknown; str
   return !isPaint(item.fill) && isPaint(item.stroke) && (item.strokeWidth ?? 0) > 0
 }
 
+/** How far the shadows of an item and of its members reach past its box, in canvas units. */
+function shadowReach(item: FabricObject, scale = 1): number {
+  const total = scale * Math.max(Math.abs(item.scaleX || 1), Math.abs(item.scaleY || 1))
+  const shadow = item.shadow
+  let reach = shadow ? (Math.abs(shadow.offsetX) + Math.abs(shadow.offsetY) + 2 * Math.abs(shadow.blur)) * total : 0
+  if (item instanceof Group) for (const member of item.getObjects()) reach = Math.max(reach, shadowReach(member, total))
+  return reach
+}
+
+function copyBox(copy: FabricObject): UnitBox | null {
+  const box = copy.getBoundingRect()
+  const reach = shadowReach(copy)
+  if (![box.left, box.top, box.width, box.height, reach].every(Number.isFinite)) return null
+  return { left: box.left - reach, top: box.top - reach, width: box.width + 2 * reach, height: box.height + 2 * reach }
+}
+
 /**
- * Draws an unrotated white copy of a board item, centred at its own scaled size, on the
- * off-screen canvas (which is resized for it and cleared first). The board item, and the
- * members of a group, are left untouched: everything is set on the copy. Returns the copy,
- * which the caller removes when the pixels have been read.
- *
- * The copy stands on a picture twice the item's size (its unscaled size when it is shrunk
- * across). A shrunk item from a large drawing would make that picture far larger than a
- * canvas can be at a phone's pixel ratio (past `limit`), so then only the copy's neighbourhood
- * is drawn, as the same pixels the whole picture would hold there, and its place in the
- * picture is given.
+ * An unrotated white copy of a board item, centred at its own scaled size in its picture, a
+ * canvas twice the item's size. The board item, and the members of a group, are left
+ * untouched: everything is set on the copy.
  */
-export async function drawUnrotatedCopy(item: FabricObject, canvas: StaticCanvas, newId: () => string, limit = WHOLE_PICTURE_LIMIT): Promise<DrawnCopy> {
+export async function makeUnrotatedCopy(item: FabricObject, newId: () => string): Promise<UnrotatedCopy> {
   const copy = await item.clone()
   const strokeOnly = showsOnlyItsStroke(item)
   copy.set({
@@ -72,9 +66,7 @@ export async function drawUnrotatedCopy(item: FabricObject, canvas: StaticCanvas
     angle: 0,
   })
   copy.setCoords()
-  const copyWidth = copy.getScaledWidth()
-  const copyHeight = copy.getScaledHeight()
-  const picture = offscreenCanvasSize(
+  const size = offscreenCanvasSize(
     {
       width: item.width,
       height: item.height,
@@ -82,32 +74,24 @@ export async function drawUnrotatedCopy(item: FabricObject, canvas: StaticCanvas
       scaledWidth: item.getScaledWidth(),
       scaledHeight: item.getScaledHeight(),
     },
-    { width: copyWidth, height: copyHeight },
+    { width: copy.getScaledWidth(), height: copy.getScaledHeight() },
   )
-  const ratio = canvas.getRetinaScaling()
-  const [sideX, sideY] = [picture.width * ratio, picture.height * ratio]
-  const fits = Math.max(sideX, sideY) <= limit.side && sideX * sideY <= limit.area
-  const drawn = fits
-    ? picture
-    : {
-        width: Math.min(picture.width, Math.ceil(copyWidth) + 2 * WINDOW_PAD_UNITS),
-        height: Math.min(picture.height, Math.ceil(copyHeight) + 2 * WINDOW_PAD_UNITS),
-      }
-  canvas.clear()
-  canvas.setDimensions(drawn)
-  // The drawn canvas sits a whole number of pixels into the picture, so every pixel drawn is
-  // the picture's own pixel there: the copy's centre goes where the picture's centre falls.
-  const left = Math.floor(((picture.width - drawn.width) * ratio) / 2)
-  const top = Math.floor(((picture.height - drawn.height) * ratio) / 2)
   // Centring by the centre point puts the copy's left edge at width / 2 - scaled width / 2
   // whatever origin the item was made with.
-  copy.setPositionByOrigin(new Point(picture.width / 2 - left / ratio, picture.height / 2 - top / ratio), 'center', 'center')
+  copy.setPositionByOrigin(new Point(size.width / 2, size.height / 2), 'center', 'center')
   copy.setCoords()
-  canvas.add(copy)
-  canvas.renderAll()
-  const whole = drawn.width === picture.width && drawn.height === picture.height
-  if (whole) return { copy, frameUnitsWide: drawn.width }
-  // The picture's element size, as the canvas would have been made for it.
-  const frame = { width: Math.floor(picture.width * ratio), height: Math.floor(picture.height * ratio), left, top }
-  return { copy, frame, frameUnitsWide: picture.width }
+  return { copy, size }
+}
+
+/**
+ * The part of the copy's picture that is drawn and read: round the copy's box (its shadows
+ * included), with a margin that covers what may be drawn past the box; `wide` takes the box's
+ * own size round it, for a copy that reached the edges of the narrow part. That is the whole
+ * picture for an item as the board shows it, yet stays near the copy for an item shrunk from a
+ * large drawing, whose picture no canvas could hold. The rest of the picture is blank.
+ */
+export function copyPlacement({ copy, size }: UnrotatedCopy, pixelRatio: number, wide = false): PicturePlacement {
+  const box = copyBox(copy)
+  if (!wide || !box) return pictureRegion(size, pixelRatio, box)
+  return pictureRegion(size, pixelRatio, box, COPY_MARGIN_UNITS + Math.max(box.width, box.height))
 }

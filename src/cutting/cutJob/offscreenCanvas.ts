@@ -9,7 +9,8 @@ export function createOffscreenCanvas(): StaticCanvas {
   // Every traced item is read back from this canvas: the context must be made for reading
   // before the canvas model asks for its own (the first request decides the kind).
   element.getContext('2d', { willReadFrequently: true })
-  return new StaticCanvas(element, { backgroundColor: '', renderOnAddRemove: false })
+  // The copy is drawn tile by tile: a tile past the copy's box may still hold its shadow.
+  return new StaticCanvas(element, { backgroundColor: '', renderOnAddRemove: false, skipOffscreen: false })
 }
 
 /** Drops the canvas and its pixel memory; a failure to dispose must not hide the job's own outcome. */

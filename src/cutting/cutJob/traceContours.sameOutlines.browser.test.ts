@@ -1,8 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { Circle, FabricText, Path, Polygon, Rect, StaticCanvas, type FabricObject } from 'fabric'
+import { Circle, FabricText, Path, Polygon, Rect, config, type FabricObject } from 'fabric'
 import '@/editing/fabricSetup'
 import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
-import { drawUnrotatedCopy } from './drawUnrotatedCopy'
+import { copyPlacement, makeUnrotatedCopy } from './drawUnrotatedCopy'
+import { drawCopyTiles } from './drawCopyTiles'
+import { drawUnrotatedCopyBefore } from './testing/drawUnrotatedCopyBefore'
+import { partPixels } from '@/cutting/imageWorker/imageOperations'
 import { createOffscreenCanvas, disposeOffscreenCanvas } from './offscreenCanvas'
 import { blurThreshold } from '@/cutting/opencv/blurThreshold'
 import { traceContoursBefore } from './testing/traceContoursBefore'
@@ -32,11 +35,15 @@ const whiteItems: Array<[string, () => FabricObject]> = [
   ['a thin curve', () => new Path('M 0 80 C 60 0 140 160 220 40 S 320 100 360 20', { fill: '', stroke: WHITE, strokeWidth: 6 })],
 ]
 
-/** The copy of a board item as the cut job draws it, read back. */
-async function drawnCopy(item: FabricObject, canvas: StaticCanvas): Promise<HTMLCanvasElement> {
-  item.set({ left: 20, top: 20 })
-  await drawUnrotatedCopy(item, canvas, () => 'copy')
-  return canvas.getElement()
+/** Runs `body` with the canvas model drawing at the given device pixel ratio. */
+async function atPixelRatio<T>(ratio: number, body: () => Promise<T>): Promise<T> {
+  const before = config.devicePixelRatio
+  config.configure({ devicePixelRatio: ratio })
+  try {
+    return await body()
+  } finally {
+    config.configure({ devicePixelRatio: before })
+  }
 }
 
 /** A photo-like picture: soft light patches, a dark disc and fine noise, opaque. */
@@ -109,20 +116,34 @@ function expectSameOutlines(now: TracePolygon[], before: TracePolygon[]) {
 }
 
 describe('the tracing chain with the float blur', () => {
-  it.each(whiteItems)('finds the outlines of %s that the 8-bit chain found, and its alpha mask is the white copy', async (_name, make) => {
-    const canvas = createOffscreenCanvas()
-    try {
-      const element = await drawnCopy(make(), canvas)
-      for (const threshold of [ITEM_THRESHOLD, GROUP_THRESHOLD]) {
-        const options = { threshold, epsilonValue: 0.002 }
-        const before = traceContoursBefore(cv, element, options)
-        // The whole chain, from the pixels: the white copy's alpha mask is the grey image it was.
-        expectSameOutlines(traceItemPixels(cv, readCanvasPixels(element), options), before)
-      }
-    } finally {
-      disposeOffscreenCanvas(canvas)
-    }
-  })
+  // The cut job draws the part of the item's picture round its copy, in tiles; the 8-bit chain
+  // traced the whole picture, a canvas twice the item's size drawn at once.
+  it.each(whiteItems.flatMap(([name, make]) => [1, 3].map((ratio): [string, number, () => FabricObject] => [name, ratio, make])))(
+    'finds the outlines of %s at pixel ratio %d that the 8-bit chain found in the whole picture, and its alpha mask is the white copy',
+    async (_name, ratio, make) => {
+      await atPixelRatio(ratio, async () => {
+        const canvas = createOffscreenCanvas()
+        try {
+          const item = make()
+          item.set({ left: 20, top: 20 })
+          const options = [ITEM_THRESHOLD, GROUP_THRESHOLD].map((threshold) => ({ threshold, epsilonValue: 0.002 }))
+          canvas.remove(await drawUnrotatedCopyBefore(item, canvas, () => 'copy'))
+          const whole = { width: canvas.getElement().width, height: canvas.getElement().height }
+          const before = options.map((o) => traceContoursBefore(cv, canvas.getElement(), o))
+
+          const unrotated = await makeUnrotatedCopy(item, () => 'copy')
+          const placement = copyPlacement(unrotated, ratio)
+          expect(placement).toMatchObject({ fullWidth: whole.width, fullHeight: whole.height })
+          const { tiles, spillsOver } = await drawCopyTiles(canvas, unrotated.copy, placement)
+          expect(spillsOver).toBe(false)
+          const pixels = partPixels(tiles, placement)
+          options.forEach((o, i) => expectSameOutlines(traceItemPixels(cv, pixels, o), before[i]))
+        } finally {
+          disposeOffscreenCanvas(canvas)
+        }
+      })
+    },
+  )
 
   it.each([
     ['white shapes reaching the edges of the picture', [[0, 0, 120, 80], [250, 150, 50, 50], [140, 90, 20, 110]]],

@@ -1,9 +1,10 @@
 import { Group, type FabricObject, type StaticCanvas } from 'fabric'
 import type { ImageProcessing } from '@/cutting/imageWorker/imageProcessing'
 import type { CutTuning } from './cutTuning'
-import { drawUnrotatedCopy } from './drawUnrotatedCopy'
+import { closeTiles, drawCopyTiles } from './drawCopyTiles'
+import { copyPlacement, makeUnrotatedCopy } from './drawUnrotatedCopy'
 import { mmPerImagePixel } from './mmPerImagePixel'
-import { GROUP_THRESHOLD, ITEM_THRESHOLD, readCanvasPixels } from './traceContours'
+import { GROUP_THRESHOLD, ITEM_THRESHOLD } from './traceContours'
 
 export interface TraceItemEnv {
   processing: ImageProcessing
@@ -17,26 +18,26 @@ export interface TraceItemEnv {
 
 /**
  * Traces one board item at its own displayed size and returns its plotter text, or null when
- * it yields no cut at all. The copy is drawn here and taken off the off-screen canvas again in
- * every case; its pixels are handed to the image processing, which writes the text.
+ * it yields no cut at all. Its copy's picture is drawn here, in tiles round the copy, and goes
+ * to the image processing as bitmaps, read there, which writes the text. A copy that reaches
+ * the edges of the part drawn (a far shadow, a wide glyph) is drawn again in a wider part.
  */
 export async function traceLayerItem(item: FabricObject, env: TraceItemEnv): Promise<string | null> {
   const { offscreen } = env
-  const { copy, frame, frameUnitsWide } = await drawUnrotatedCopy(item, offscreen, env.newId)
-  let pixels
-  let ratio
-  try {
-    const element = offscreen.getElement()
-    pixels = { ...readCanvasPixels(element), frame }
-    ratio = mmPerImagePixel(env.mmToPx, frame?.width ?? element.width, frameUnitsWide)
-  } finally {
-    offscreen.remove(copy)
-    offscreen.clear()
+  const unrotated = await makeUnrotatedCopy(item, env.newId)
+  const pixelRatio = offscreen.getRetinaScaling()
+  let placement = copyPlacement(unrotated, pixelRatio)
+  let drawn = await drawCopyTiles(offscreen, unrotated.copy, placement)
+  if (drawn.spillsOver) {
+    closeTiles(drawn.tiles)
+    placement = copyPlacement(unrotated, pixelRatio, true)
+    drawn = await drawCopyTiles(offscreen, unrotated.copy, placement)
   }
   return env.processing.traceItem({
-    pixels,
+    tiles: drawn.tiles,
+    placement,
     threshold: item instanceof Group ? GROUP_THRESHOLD : ITEM_THRESHOLD,
-    ratio,
+    ratio: mmPerImagePixel(env.mmToPx, placement.fullWidth, unrotated.size.width),
     tuning: env.tuning,
   })
 }

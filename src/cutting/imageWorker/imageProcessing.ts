@@ -1,10 +1,14 @@
 import type { CutTuning } from '@/cutting/cutJob/cutTuning'
 import type { ItemPixels } from '@/cutting/cutJob/traceContours'
+import type { PicturePlacement } from '@/cutting/cutJob/pictureRegion'
+import type { PictureTile } from '@/cutting/cutJob/drawCopyTiles'
 import type { Rgba } from '@/cutting/contour/contourRuns'
 
 export interface ItemTraceRequest {
-  /** The drawn copy of the item; its buffer is handed over and unusable afterwards. */
-  pixels: ItemPixels
+  /** The drawn part of the item's picture, in tiles; handed over and closed once read. */
+  tiles: PictureTile[]
+  /** Where that part stands in the whole picture, blank but for it. */
+  placement: PicturePlacement
   /** Threshold level after the blur (item or group level). */
   threshold: number
   /** Millimetres per image pixel. */

@@ -14,7 +14,7 @@ beforeAll(async () => {
 }, 60000)
 
 /** A 160 x 120 picture, transparent but for a disc and a bar. */
-function itemPixels() {
+function itemCanvas() {
   const canvas = document.createElement('canvas')
   canvas.width = 160
   canvas.height = 120
@@ -24,11 +24,25 @@ function itemPixels() {
   g.arc(50, 60, 35, 0, Math.PI * 2)
   g.fill()
   g.fillRect(100, 20, 30, 80)
-  const { data, width, height } = g.getImageData(0, 0, 160, 120)
+  return canvas
+}
+
+function itemPixels() {
+  const { data, width, height } = itemCanvas().getContext('2d')!.getImageData(0, 0, 160, 120)
   return { data, width, height }
 }
 
-const request = () => ({ pixels: itemPixels(), threshold: 128, ratio: 0.25, tuning: DEFAULT_CUT_TUNING })
+/** The picture as the part of a larger one that the cut job draws, in two tiles. */
+const request = async () => ({
+  tiles: [
+    { bitmap: await createImageBitmap(itemCanvas(), 0, 0, 160, 70), left: 0, top: 0 },
+    { bitmap: await createImageBitmap(itemCanvas(), 0, 70, 160, 50), left: 0, top: 70 },
+  ],
+  placement: { left: 40, top: 30, width: 160, height: 120, fullWidth: 240, fullHeight: 200 },
+  threshold: 128,
+  ratio: 0.25,
+  tuning: DEFAULT_CUT_TUNING,
+})
 
 /** Workers made by a loader, each with its termination watched. */
 function madeBy(...factories: Array<() => Worker>) {
@@ -58,11 +72,11 @@ describe('the image worker', () => {
     const { createWorker } = madeBy(realImageWorker)
     const worker = await createImageWorkerLoader({ createWorker })()
     const inPage = createInPageImageProcessing(cv)
-    const handed = request()
+    const handed = await request()
     const text = await worker.traceItem(handed)
-    expect(handed.pixels.data.byteLength).toBe(0)
+    expect(handed.tiles.map((tile) => tile.bitmap.width)).toEqual([0, 0])
     expect(text).toMatch(/^IN;.*PD/)
-    expect(text).toBe(await inPage.traceItem(request()))
+    expect(text).toBe(await inPage.traceItem(await request()))
     const board = { pixels: itemPixels(), ratio: 0.25, tuning: DEFAULT_CUT_TUNING }
     expect(await worker.traceBoard(board)).toBe(await inPage.traceBoard({ ...board, pixels: itemPixels() }))
   })
@@ -97,12 +111,12 @@ describe('the image worker', () => {
     const { made, createWorker } = madeBy(() => scriptWorker(script), realImageWorker)
     const load = createImageWorkerLoader({ createWorker })
     const first = await load()
-    await expect(first.traceItem(request())).rejects.toThrow(message)
+    await expect(first.traceItem(await request())).rejects.toThrow(message)
     expect(made[0].terminate).toHaveBeenCalled()
-    await expect(first.traceItem(request())).rejects.toThrow(/stopped/)
+    await expect(first.traceItem(await request())).rejects.toThrow(/stopped/)
     const second = await load()
     expect(second).not.toBe(first)
-    expect(await second.traceItem(request())).toMatch(/PD/)
+    expect(await second.traceItem(await request())).toMatch(/PD/)
     expect(made).toHaveLength(2)
   })
 

@@ -82,7 +82,7 @@ export function createImageWorkerLoader(options: ImageWorkerLoaderOptions): () =
       }
 
       const processing: ImageProcessing = {
-        traceItem: (request) => call('traceItem', request, [request.pixels.data.buffer as ArrayBuffer]),
+        traceItem: (request) => call('traceItem', request, request.tiles.map((tile) => tile.bitmap)),
         traceBoard: (request) => call('traceBoard', request, [request.pixels.data.buffer as ArrayBuffer]),
         previewPhoto: (request) => call('previewPhoto', request, [request.photo]),
         traceOutlines: (request) => call('traceOutlines', request, []),
