@@ -1,13 +1,24 @@
-// Figures of the cut job in the built app, driven through the host's entry point makeCarving
-// on a board of 50 board-sized items (50 mm circles, texts and photos): the time per item
-// against the bare library pipeline of the former operations on the very pixels the job
-// traced, and the page's main-thread tasks over 50 ms while a cut runs. Medians after a warm-up.
+// Figures of the cut job in the built app at a phone's pixel ratio 3, driven through the host's
+// entry point makeCarving, each from this one run after a warm-up:
+// - main-thread tasks over 50 ms during cuts of a board with a 1000 px photo, texts and outlines;
+// - on a board of 50 board-sized items (50 mm circles, texts and photos): the time per item
+//   against the bare library pipeline of the former operations on the very pictures the former
+//   job read (each item's canvas twice its size), and the tasks over 50 ms meanwhile;
+// - the time of a 1-item cut, in all and apart from the 50 ms wait for the keyboard;
+// - memory over 40 cuts of a 10-item board: the page's and the image worker's JS heaps and the
+//   renderer's resident memory after cut 40 against after cut 2, and the library images the
+//   worker still holds after each job (it counts them).
+// Timings are taken before any DevTools session is attached (one inflates them).
 import { chromium } from 'playwright'
+import { readFileSync } from 'node:fs'
 import { findChromium, chromiumArgs } from '../chromium.mjs'
 import { serveTestApp } from '../lib/servedTestApp.mjs'
 
 const RUNS = 5
 const ITEMS = 50
+const MEMORY_ITEMS = 10
+const MEMORY_CUTS = 40
+const KEYBOARD_WAIT_MS = 50
 
 const app = await serveTestApp({ rebuild: process.env.BENCH_REBUILD !== '0' })
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs().filter((a) => a !== '--headless') })
@@ -19,6 +30,17 @@ function instrumentPage() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration })
   }).observe({ type: 'longtask', buffered: true })
+  // The image worker's count of the library images it still holds, from each of its replies.
+  window.__liveImages = []
+  const NativeWorker = window.Worker
+  window.Worker = class extends NativeWorker {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', (event) => {
+        if (event.data?.kind === 'reply' && typeof event.data.liveImages === 'number') window.__liveImages.push(event.data.liveImages)
+      })
+    }
+  }
   // Copies of the pictures handed to the image worker, only while a bench asks for them: the
   // drawn part (its tiles put together) and where it stands in the item's whole picture.
   window.__captured = null
@@ -37,19 +59,19 @@ function instrumentPage() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-try {
+async function openPage() {
   // A phone's pixel ratio: the board and every traced copy have nine times the pixels of ratio 1.
-  const page = await (await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 })).newPage()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 3 })
+  const page = await context.newPage()
   await page.addInitScript(instrumentPage)
   await page.goto(app.url)
   await page.waitForFunction(() => window.__e2e?.canvasHolder?.editor?.editorWorkspace)
-  const start = await page.evaluate(async () => {
-    await window.__e2e.loadImageWorker()
-    return { readyAt: performance.now(), longest: Math.max(0, ...window.__longTasks.map((t) => t.duration)) }
-  })
-  console.log(`image worker ready ${start.readyAt.toFixed(0)} ms after the page started; longest main-thread task so far ${start.longest.toFixed(0)} ms`)
+  return { context, page }
+}
 
-  await page.evaluate(async (count) => {
+/** Board-sized items as the tool bar and the host add them: circles, texts and photos in turn. */
+function addItems(page, count) {
+  return page.evaluate(async (n) => {
     const { canvasHolder, fabric, mmToPx } = window.__e2e
     const mm = mmToPx()
     const photo = document.createElement('canvas')
@@ -66,7 +88,7 @@ try {
     g.arc(380, 220, 120, 0, Math.PI * 2)
     g.fill()
     const photoUrl = photo.toDataURL('image/png')
-    for (let i = 0; i < count; i += 1) {
+    for (let i = 0; i < n; i += 1) {
       const left = (10 + (i % 5) * 18) * mm
       const top = (10 + (Math.floor(i / 5) % 5) * 18) * mm
       let item
@@ -80,29 +102,67 @@ try {
       canvasHolder.c.add(item)
     }
     canvasHolder.c.renderAll()
-  }, ITEMS)
+  }, count)
+}
 
-  async function cutOnce() {
-    return page.evaluate(async () => {
-      const before = window.__cutTimes.length
-      const t0 = performance.now()
-      window.makeCarving('canvas')
-      while (window.__cutTimes.length === before) await new Promise((r) => setTimeout(r, 5))
-      const t1 = window.__cutTimes[before]
-      const tasks = window.__longTasks.filter((t) => t.start + t.duration > t0 && t.start < t1)
-      return { ms: t1 - t0, longTasks: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
-    })
-  }
+/** The board a phone user makes: a 1000 px photo from the host, two texts and two outlines. */
+async function addPhotoBoard(page) {
+  const photo = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 1000
+    c.height = 1000
+    const g = c.getContext('2d')
+    const light = g.createRadialGradient(620, 380, 40, 500, 500, 700)
+    light.addColorStop(0, '#f4e3c1')
+    light.addColorStop(1, '#2b4a6f')
+    g.fillStyle = light
+    g.fillRect(0, 0, 1000, 1000)
+    const image = g.getImageData(0, 0, 1000, 1000)
+    let state = 11
+    for (let i = 0; i < image.data.length; i += 4) {
+      state = (state * 1103515245 + 12345) % 2147483648
+      for (let ch = 0; ch < 3; ch += 1) image.data[i + ch] = Math.max(0, Math.min(255, image.data[i + ch] + (state % 29) - 14))
+    }
+    g.putImageData(image, 0, 0)
+    return c.toDataURL('image/png')
+  })
+  await page.evaluate((url) => window.insertImgFile(url), photo)
+  await page.waitForFunction(() => window.__e2e.canvasHolder.c.getObjects().length === 5)
+  await page.evaluate(() => {
+    const { canvasHolder, fabric, mmToPx } = window.__e2e
+    const mm = mmToPx()
+    canvasHolder.c.add(new fabric.FabricText('Tessarin', { left: 20 * mm, top: 20 * mm, fontSize: 14 * mm, fill: '#000' }))
+    canvasHolder.c.add(new fabric.Textbox('happy birthday', { left: 30 * mm, top: 90 * mm, width: 80 * mm, fontSize: 10 * mm, fill: '#000' }))
+    canvasHolder.c.add(new fabric.Circle({ left: 80 * mm, top: 60 * mm, radius: 20 * mm, fill: '#c02040', strokeWidth: 0 }))
+    canvasHolder.c.add(new fabric.Rect({ left: 10 * mm, top: 110 * mm, width: 50 * mm, height: 20 * mm, rx: 4 * mm, ry: 4 * mm, fill: '#2040c0', strokeWidth: 0 }))
+    canvasHolder.c.renderAll()
+  })
+}
 
-  await cutOnce()
-  const cuts = []
-  for (let i = 0; i < RUNS; i += 1) cuts.push(await cutOnce())
-  const perItem = median(cuts.map((c) => c.ms)) / ITEMS
+function cutOnce(page) {
+  return page.evaluate(async () => {
+    const before = window.__cutTimes.length
+    const t0 = performance.now()
+    window.makeCarving('canvas')
+    while (window.__cutTimes.length === before) await new Promise((r) => setTimeout(r, 5))
+    const t1 = window.__cutTimes[before]
+    // Tasks are reported after they end: let the last one come in.
+    await new Promise((r) => setTimeout(r, 50))
+    const tasks = window.__longTasks.filter((t) => t.start + t.duration > t0 && t.start < t1)
+    return { ms: t1 - t0, longTasks: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) }
+  })
+}
 
-  // The same pixels through the former chain, on the page's thread with the library loaded there.
-  await page.evaluate(() => (window.__captured = []))
-  await cutOnce()
-  const barePerItem = await page.evaluate(async (runs) => {
+async function cuts(page, runs) {
+  await cutOnce(page)
+  const done = []
+  for (let i = 0; i < runs; i += 1) done.push(await cutOnce(page))
+  return { ms: median(done.map((c) => c.ms)), longTasks: done.reduce((n, c) => n + c.longTasks, 0), longest: Math.max(...done.map((c) => c.longest)) }
+}
+
+/** The former library pipeline, on the page's thread, on the whole pictures the former job read. */
+function barePipelinePerItem(page, runs) {
+  return page.evaluate(async (rounds) => {
     const pictures = window.__captured
     window.__captured = null
     const { cv } = await window.__e2e.loadOpenCv()
@@ -161,17 +221,120 @@ try {
     }
     for (const p of pictures) timed(p)
     const totals = []
-    for (let r = 0; r < runs; r += 1) totals.push(pictures.reduce((sum, p) => sum + timed(p), 0))
+    for (let r = 0; r < rounds; r += 1) totals.push(pictures.reduce((sum, p) => sum + timed(p), 0))
     totals.sort((a, b) => a - b)
     return totals[Math.floor(totals.length / 2)] / pictures.length
-  }, RUNS)
+  }, runs)
+}
 
-  const longTasks = cuts.reduce((n, c) => n + c.longTasks, 0)
-  const longest = Math.max(...cuts.map((c) => c.longest))
-  console.log(`makeCarving → cutFile, ${ITEMS} items (circles, texts, photos): median ${median(cuts.map((c) => c.ms)).toFixed(0)} ms, ${perItem.toFixed(1)} ms an item`)
-  console.log(`bare library pipeline of the former operations on the same pixels: ${barePerItem.toFixed(1)} ms an item`)
-  console.log(`cut job time per item / bare former pipeline: ${(perItem / barePerItem).toFixed(2)} × (target ≤ 0.5 ×)`)
-  console.log(`main-thread tasks over 50 ms during ${RUNS} cuts: ${longTasks} (longest ${longest.toFixed(0)} ms)`)
+/** A dedicated worker's JS heap after a collection, through DevTools messages to its target. */
+async function workerHeap(browserSession) {
+  const { targetInfos } = await browserSession.send('Target.getTargets')
+  const target = targetInfos.find((t) => t.type === 'worker')
+  if (!target) throw new Error('no image worker to measure')
+  const { sessionId } = await browserSession.send('Target.attachToTarget', { targetId: target.targetId, flatten: false })
+  let nextId = 1
+  const ask = (method) =>
+    new Promise((resolve) => {
+      const id = nextId++
+      const onMessage = (event) => {
+        if (event.sessionId !== sessionId) return
+        const reply = JSON.parse(event.message)
+        if (reply.id !== id) return
+        browserSession.off('Target.receivedMessageFromTarget', onMessage)
+        resolve(reply.result)
+      }
+      browserSession.on('Target.receivedMessageFromTarget', onMessage)
+      browserSession.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) })
+    })
+  await ask('HeapProfiler.collectGarbage')
+  const { usedSize } = await ask('Runtime.getHeapUsage')
+  await browserSession.send('Target.detachFromTarget', { sessionId })
+  return usedSize
+}
+
+/** Resident memory of the renderer process that holds the page (the worker's library memory is in it). */
+async function rendererResident(browserSession, pid) {
+  let rendererPid = pid
+  if (!rendererPid) {
+    const { processInfo } = await browserSession.send('SystemInfo.getProcessInfo')
+    const renderers = processInfo.filter((p) => p.type === 'renderer').map((p) => p.id)
+    const rss = (id) => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${id}/status`, 'utf8'))?.[1] ?? 0)
+    rendererPid = renderers.sort((a, b) => rss(b) - rss(a))[0]
+  }
+  const kb = Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${rendererPid}/status`, 'utf8'))?.[1] ?? 0)
+  return { pid: rendererPid, bytes: kb * 1024 }
+}
+
+const mb = (bytes) => (bytes / 2 ** 20).toFixed(1)
+
+try {
+  {
+    const { context, page } = await openPage()
+    const start = await page.evaluate(async () => {
+      await window.__e2e.loadImageWorker()
+      return { readyAt: performance.now(), longest: Math.max(0, ...window.__longTasks.map((t) => t.duration)) }
+    })
+    console.log(`image worker ready ${start.readyAt.toFixed(0)} ms after the page started; longest main-thread task so far ${start.longest.toFixed(0)} ms`)
+    await addPhotoBoard(page)
+    const photoCuts = await cuts(page, RUNS)
+    console.log(`board of a 1000 px photo, 2 texts and 2 outlines at pixel ratio 3: main-thread tasks over 50 ms during ${RUNS} cuts: ${photoCuts.longTasks} (longest ${photoCuts.longest.toFixed(0)} ms; a cut takes ${photoCuts.ms.toFixed(0)} ms)`)
+    await context.close()
+  }
+  {
+    const { context, page } = await openPage()
+    await page.evaluate(() => window.__e2e.loadImageWorker())
+    await addItems(page, ITEMS)
+    const many = await cuts(page, RUNS)
+    const perItem = many.ms / ITEMS
+    await page.evaluate(() => (window.__captured = []))
+    await cutOnce(page)
+    const barePerItem = await barePipelinePerItem(page, RUNS)
+    console.log(`makeCarving → cutFile, ${ITEMS} items (circles, texts, photos) at pixel ratio 3: median ${many.ms.toFixed(0)} ms, ${perItem.toFixed(1)} ms an item`)
+    console.log(`bare library pipeline of the former operations on the same pictures: ${barePerItem.toFixed(1)} ms an item`)
+    console.log(`cut job time per item / bare former pipeline: ${(perItem / barePerItem).toFixed(2)} × (target ≤ 0.5 ×)`)
+    console.log(`main-thread tasks over 50 ms during ${RUNS} cuts of ${ITEMS} items: ${many.longTasks} (longest ${many.longest.toFixed(0)} ms)`)
+
+    await page.evaluate(() => {
+      const { canvasHolder, fabric, mmToPx } = window.__e2e
+      const board = canvasHolder.c
+      for (const item of board.getObjects().slice(4)) board.remove(item)
+      board.add(new fabric.Circle({ left: 40 * mmToPx(), top: 40 * mmToPx(), radius: 25 * mmToPx(), fill: '#c02040', strokeWidth: 0 }))
+      board.renderAll()
+    })
+    const one = await cuts(page, RUNS)
+    console.log(`1-item cut: ${one.ms.toFixed(0)} ms in all, ${(one.ms - KEYBOARD_WAIT_MS).toFixed(0)} ms apart from the ${KEYBOARD_WAIT_MS} ms wait for the keyboard`)
+    await context.close()
+  }
+  {
+    const { context, page } = await openPage()
+    await page.evaluate(() => window.__e2e.loadImageWorker())
+    await addItems(page, MEMORY_ITEMS)
+    const pageSession = await context.newCDPSession(page)
+    const browserSession = await browser.newBrowserCDPSession()
+    const measure = async (pid) => {
+      await pageSession.send('HeapProfiler.collectGarbage')
+      const { usedSize } = await pageSession.send('Runtime.getHeapUsage')
+      const worker = await workerHeap(browserSession)
+      const resident = await rendererResident(browserSession, pid)
+      return { page: usedSize, worker, resident }
+    }
+    const held = []
+    let second
+    for (let cut = 1; cut <= MEMORY_CUTS; cut += 1) {
+      await cutOnce(page)
+      held.push(await page.evaluate(() => window.__liveImages.at(-1)))
+      if (cut === 2) second = await measure()
+    }
+    const last = await measure(second.resident.pid)
+    const ratio = (a, b) => `${(a / b).toFixed(3)} × (${mb(a)} MB after cut ${MEMORY_CUTS}, ${mb(b)} MB after cut 2)`
+    console.log(`memory over ${MEMORY_CUTS} cuts of a ${MEMORY_ITEMS}-item board (target each within 10 % of cut 2):`)
+    console.log(`  page JS heap ${ratio(last.page, second.page)}`)
+    console.log(`  image worker JS heap ${ratio(last.worker, second.worker)}`)
+    console.log(`  renderer resident memory ${ratio(last.resident.bytes, second.resident.bytes)}`)
+    console.log(`library images still held in the worker after each job: ${held.join(' ')}`)
+    await context.close()
+  }
 } finally {
   await browser.close()
   await app.close()

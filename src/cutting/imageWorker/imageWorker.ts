@@ -2,6 +2,7 @@
 // operations that the page asks for, so that the page stays responsive while they run.
 import { loadOpenCv } from '@/cutting/opencv/loadOpenCv'
 import { createImageOperations, type ImageOperations } from './imageOperations'
+import { countLibraryImages, type LibraryImageCount } from './libraryImageCount'
 import { transferablesOf, type WorkerReport, type WorkerRequest } from './workerMessages'
 
 interface WorkerScope {
@@ -15,8 +16,13 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
-// Boxed: the library's own object must never be awaited.
-const ready: Promise<{ operations: ImageOperations }> = loadOpenCv().then(({ cv }) => ({ operations: createImageOperations(cv) }))
+// Boxed: the library's own object must never be awaited. Every image the operations make is
+// counted, and each reply says how many are still held: a leak shows as a count that grows.
+let images: LibraryImageCount | null = null
+const ready: Promise<{ operations: ImageOperations }> = loadOpenCv().then(({ cv }) => {
+  images = countLibraryImages(cv)
+  return { operations: createImageOperations(cv) }
+})
 
 ready.then(
   () => scope.postMessage({ kind: 'ready' }),
@@ -29,10 +35,10 @@ scope.onmessage = async (event) => {
     const { operations } = await ready
     const run = operations[operation] as (request: unknown) => unknown
     const result = run(request)
-    scope.postMessage({ kind: 'reply', id, ok: true, result }, transferablesOf(result))
+    scope.postMessage({ kind: 'reply', id, ok: true, result, liveImages: images?.live() }, transferablesOf(result))
   } catch (error) {
     // A trap of the library's WebAssembly (out of memory, an abort) leaves its runtime unusable.
     const broken = error instanceof WebAssembly.RuntimeError
-    scope.postMessage({ kind: 'reply', id, ok: false, message: messageOf(error), broken })
+    scope.postMessage({ kind: 'reply', id, ok: false, message: messageOf(error), broken, liveImages: images?.live() })
   }
 }

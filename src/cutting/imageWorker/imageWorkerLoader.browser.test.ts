@@ -81,6 +81,22 @@ describe('the image worker', () => {
     expect(await worker.traceBoard(board)).toBe(await inPage.traceBoard({ ...board, pixels: itemPixels() }))
   })
 
+  it('deletes every library image it makes: each reply counts none held but the contour page\'s working image', async () => {
+    const { made, createWorker } = madeBy(realImageWorker)
+    const worker = await createImageWorkerLoader({ createWorker })()
+    const held: number[] = []
+    made[0].worker.addEventListener('message', (event: MessageEvent) => {
+      if (event.data.kind === 'reply') held.push(event.data.liveImages)
+    })
+    await worker.traceItem(await request())
+    await worker.traceBoard({ pixels: itemPixels(), ratio: 0.25, tuning: DEFAULT_CUT_TUNING })
+    const photo = drawTestPhotoCanvas(200, 150, [{ kind: 'ring', cx: 100, cy: 75, size: 90 }])
+    ;(await worker.previewPhoto({ photo: await createImageBitmap(photo), kernelSize: 17, level: 211, background: [255, 255, 255, 255] })).close()
+    ;(await worker.traceOutlines({ hollow: true, ratio: 0.1 })).outline.close()
+    await worker.releasePhoto()
+    await expect.poll(() => held).toEqual([0, 0, 1, 1, 0])
+  })
+
   it('gives the contour page the same preview, outlines and text as the page itself', async () => {
     const photo = drawTestPhotoCanvas(400, 300, [{ kind: 'ring', cx: 200, cy: 150, size: 200 }])
     const worker = await createImageWorkerLoader({ createWorker: realImageWorker })()

@@ -11,9 +11,10 @@ export interface WorkerRequest {
 export type WorkerReport =
   | { kind: 'ready' }
   | { kind: 'failed'; message: string }
-  | { kind: 'reply'; id: number; ok: true; result: unknown }
+  /** `liveImages`: the library's images still held in the worker once the operation settled. */
+  | { kind: 'reply'; id: number; ok: true; result: unknown; liveImages?: number }
   /** `broken`: the library's runtime can no longer be trusted; the page retires the worker. */
-  | { kind: 'reply'; id: number; ok: false; message: string; broken: boolean }
+  | { kind: 'reply'; id: number; ok: false; message: string; broken: boolean; liveImages?: number }
 
 /** Bitmaps and buffers in a result, handed over instead of copied. */
 export function transferablesOf(value: unknown): Transferable[] {
