@@ -1,6 +1,7 @@
 import type { Mat } from '@techstark/opencv-js'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
 import { withWideOutlinePicture } from '@/cutting/opencv/wideContourPixels'
+import { withWideOpaquePicture } from '@/cutting/opencv/wideGreyPixels'
 
 /**
  * Hands `show` a picture whose pixels lie in the library's memory, so that none is copied on
@@ -12,8 +13,20 @@ function showRgba<T>(rgba: Mat, show: (picture: ImageData) => T): T {
   return show(new ImageData(new Uint8ClampedArray(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length), rgba.cols, rgba.rows))
 }
 
-/** Shows the contour page's grey working image as an opaque picture: `show` gets it during the call. */
+/**
+ * Shows the contour page's grey working image as an opaque picture: `show` gets it during the
+ * call. Made with vector instructions where the engine has them, else by the library.
+ */
 export function withPreviewPicture<T>(cv: OpenCv, grey: Mat, show: (picture: ImageData) => T): T {
+  if (grey.type() === cv.CV_8UC1 && grey.isContinuous()) {
+    const wide = withWideOpaquePicture(grey.data, grey.cols, grey.rows, show)
+    if (wide) return wide.shown
+  }
+  return withPreviewPictureThroughLibrary(cv, grey, show)
+}
+
+/** `withPreviewPicture` through the library's grey-to-RGBA conversion. */
+export function withPreviewPictureThroughLibrary<T>(cv: OpenCv, grey: Mat, show: (picture: ImageData) => T): T {
   const rgba = new cv.Mat()
   try {
     cv.cvtColor(grey, rgba, cv.COLOR_GRAY2RGBA)

@@ -3,7 +3,9 @@ import { loadOpenCv, type OpenCv } from '@/cutting/opencv/loadOpenCv'
 import { blurThreshold, blurThresholdInTiles } from '@/cutting/opencv/blurThreshold'
 import { sobelEdgeImage } from '@/cutting/opencv/sobelEdgeImage'
 import { runContour, runPreview, type Rgba } from './contourRuns'
-import { withOutlinePicture, withOutlinePictureThroughLibrary, withPreviewPicture } from './contourPictures'
+import { withOutlinePicture, withOutlinePictureThroughLibrary, withPreviewPicture, withPreviewPictureThroughLibrary } from './contourPictures'
+import { framedGreyImage, framedGreyImageThroughLibrary } from './framedGreyImage'
+import { wideGreyInto, withWideOpaquePicture } from '@/cutting/opencv/wideGreyPixels'
 import { turnedEdgeImage, turnedEdgeImageThroughLibrary } from './turnedEdgeImage'
 import type { ContourPoint } from './createPltFile'
 import { blurThresholdBefore, contourRunsBefore } from './testing/contourRunsBefore'
@@ -107,6 +109,30 @@ describe('the pixel steps', () => {
       }
       for (const m of held) m.delete()
       picture.delete()
+    }
+  })
+
+  it('frame and grey photos of any size and colour, and show grey pictures, as the library did', () => {
+    let state = 11
+    const next = () => (state = (state * 1103515245 + 12345) % 2147483648) >> 8
+    const backgrounds: Rgba[] = [WHITE, [0, 0, 0, 0], [30, 20, 10, 255], [255, 0, 0, 128], [0, 255, 0, 255], [0, 0, 255, 0], [127.5, 64, 3, 255]]
+    for (const [width, height] of [[1, 1], [15, 1], [1, 17], [16, 16], [33, 7], [101, 64]]) {
+      const pixels = new ImageData(width, height)
+      for (let i = 0; i < pixels.data.length; i++) pixels.data[i] = next() % 256
+      // This engine has the vector instructions: the roads compared are the fast ones.
+      expect(wideGreyInto(pixels, new Uint8Array(width * height), 0, width)).toBe(true)
+      expect(withWideOpaquePicture(new Uint8Array(width * height), width, height, () => true)).toEqual({ shown: true })
+      backgrounds.forEach((background, b) => {
+        const pad = b % 3 === 0 ? 10 : b % 3
+        const grey = framedGreyImage(cv, pixels, pad, background)
+        const expected = framedGreyImageThroughLibrary(cv, pixels, pad, background)
+        expect([grey.cols, grey.rows]).toEqual([expected.cols, expected.rows])
+        expect(differing(grey.data, expected.data)).toBe(0)
+        const picture = withPreviewPicture(cv, grey, (p) => Array.from(p.data))
+        expect(differing(picture, withPreviewPictureThroughLibrary(cv, grey, (p) => Array.from(p.data)))).toBe(0)
+        grey.delete()
+        expected.delete()
+      })
     }
   })
 

@@ -5,6 +5,7 @@ import { blurThreshold } from '@/cutting/opencv/blurThreshold'
 import type { ContourPoint } from './createPltFile'
 import { withOutlinePicture } from './contourPictures'
 import { turnedEdgeImage } from './turnedEdgeImage'
+import { framedGreyImage } from './framedGreyImage'
 
 /** Width of the frame, in the photo's background colour, laid around the photo before tracing. */
 export const PHOTO_PADDING_PX = 10
@@ -60,13 +61,7 @@ function withReleased<T>(run: (keep: Keep) => T): T {
  */
 export function runPreview(cv: OpenCv, pixels: ImageData, options: PreviewOptions): Mat {
   return withReleased((keep) => {
-    const src = keep(cv.matFromImageData(pixels))
-    const bordered = keep(new cv.Mat())
-    const [r, g, b, a] = options.background
-    const pad = PHOTO_PADDING_PX
-    cv.copyMakeBorder(src, bordered, pad, pad, pad, pad, cv.BORDER_CONSTANT, new cv.Scalar(r, g, b, a))
-    const grey = keep(new cv.Mat())
-    cv.cvtColor(bordered, grey, cv.COLOR_RGBA2GRAY)
+    const grey = keep(framedGreyImage(cv, pixels, PHOTO_PADDING_PX, options.background))
     // The 8-bit blur's result, computed where the library is fast.
     return blurThreshold(cv, grey, options.kernelSize, options.level)
   })
