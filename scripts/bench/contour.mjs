@@ -73,7 +73,8 @@ try {
  * The contour chain as the image worker runs it at the default settings (preview: frame, grey,
  * blur, threshold and its picture; contour run: edge rings, contours, polygons, the outline
  * picture and the plotter text), timed in turns with the whole potrace process tracing the
- * same 1020 x 1020 bitmap (the working image) from a file.
+ * same 1020 x 1020 bitmap (the working image) from a file. The pictures are made for the page's
+ * preview box on a 390 x 844 phone at pixel ratio 3 (110 x 110 CSS pixels), as the page asks.
  */
 async function compareWithPotrace(page) {
   const potrace = ['/usr/bin/potrace', '/usr/local/bin/potrace'].find((p) => existsSync(p))
@@ -91,18 +92,22 @@ async function compareWithPotrace(page) {
       canvas.getContext('2d').putImageData(picture, 0, 0)
       return canvas.transferToImageBitmap()
     }
-    window.__contourChain = () => {
+    const shown = { width: 330, height: 330 }
+    window.__contourChain = (withWorkingImage) => {
       const t0 = performance.now()
       const gray = runPreview(cv, pixels, { kernelSize: 17, level: 211, background: [255, 255, 255, 255] })
-      withPreviewPicture(cv, gray, bitmapOf).close()
+      const preview = withPreviewPicture(cv, gray, bitmapOf, shown)
+      const pictureSize = `${preview.width} x ${preview.height}`
+      preview.close()
       const t1 = performance.now()
-      const { contours, outline } = runContour(cv, gray, { hollow: false }, bitmapOf)
+      const { contours, outline } = runContour(cv, gray, { hollow: false, shown }, bitmapOf)
       outline.close()
       const text = createPltFile(contours, contourRatio(cutPercentOf(1000, 3.77952)))
       const t2 = performance.now()
-      const working = { width: gray.cols, height: gray.rows, bytes: Array.from(gray.data) }
+      // Copied out only once: a million-element array each round would leave its collection to the next.
+      const working = withWorkingImage ? { width: gray.cols, height: gray.rows, bytes: Array.from(gray.data) } : null
       gray.delete()
-      return { preview: t1 - t0, contour: t2 - t1, points: contours.reduce((n, c) => n + c.length, 0), commands: text.split(';').length, working }
+      return { preview: t1 - t0, contour: t2 - t1, points: contours.reduce((n, c) => n + c.length, 0), commands: text.split(';').length, pictureSize, working }
     }
   })
   const dir = mkdtempSync(join(tmpdir(), 'contour-bench-'))
@@ -110,10 +115,7 @@ async function compareWithPotrace(page) {
     const pbm = join(dir, 'working.pbm')
     const rounds = []
     for (let round = 0; round < 15; round++) {
-      const run = await page.evaluate(() => {
-        const { working, ...figures } = window.__contourChain()
-        return { ...figures, working: window.__written ? null : ((window.__written = true), working) }
-      })
+      const run = await page.evaluate((first) => window.__contourChain(first), round === 0)
       if (run.working) writeFileSync(pbm, toPbm(run.working))
       let potraceMs = null
       if (potrace) {
@@ -127,8 +129,8 @@ async function compareWithPotrace(page) {
     const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
     const preview = median(rounds.map((r) => r.preview))
     const contour = median(rounds.map((r) => r.contour))
-    const { points } = rounds[0]
-    console.log(`contour chain, 1000 x 1000 JPEG photo (1020 x 1020 bitmap), default settings: preview ${preview.toFixed(1)} ms, contour run ${contour.toFixed(1)} ms (${points} outline points), together ${(preview + contour).toFixed(1)} ms`)
+    const { points, pictureSize } = rounds[0]
+    console.log(`contour chain, 1000 x 1000 JPEG photo (1020 x 1020 bitmap), default settings, pictures ${pictureSize} for the phone's preview box: preview ${preview.toFixed(1)} ms, contour run ${contour.toFixed(1)} ms (${points} outline points), together ${(preview + contour).toFixed(1)} ms`)
     if (!potrace) {
       console.log('potrace is not installed (Debian package potrace): no comparison with it')
       return

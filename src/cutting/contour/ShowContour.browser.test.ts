@@ -86,6 +86,19 @@ async function createContour(page: VueWrapper) {
   await settled(page)
 }
 
+/**
+ * The contour preview holds the framed working image (`cols` × `rows`) at as many pixels as its
+ * box shows of it on this screen: no fewer, nor twice as many, in the image's proportions.
+ */
+function expectShownPicture(canvas: HTMLCanvasElement, cols: number, rows: number) {
+  const ratio = window.devicePixelRatio
+  const scale = Math.min((parseFloat(canvas.style.width) * ratio) / cols, (parseFloat(canvas.style.height) * ratio) / rows)
+  const fitted = [cols * scale, rows * scale]
+  const sides = [canvas.width, canvas.height]
+  expect(sides.every((side, k) => side >= Math.floor(fitted[k]) && side < 2 * fitted[k]), `${sides} for ${fitted}`).toBe(true)
+  expect(Math.abs(canvas.width / canvas.height - cols / rows)).toBeLessThan(0.02)
+}
+
 function expectedPlt(shapes: TestShape[], hollow: boolean): string {
   const cv = box.cv!
   const gray = runPreview(cv, drawTestPhoto(1000, 1000, shapes), {
@@ -113,8 +126,7 @@ describe('the photo-to-contour page', () => {
     expect(page.find('.tolerance .value').text()).toBe('211')
     expect(page.find('.detail-level .value').text()).toBe('17')
     expect(page.find('.tolerance [role="slider"]').attributes('aria-valuenow')).toBe('211')
-    const contour = page.find<HTMLCanvasElement>('#canvas_contour').element
-    expect([contour.width, contour.height]).toEqual([1020, 1020])
+    expectShownPicture(page.find<HTMLCanvasElement>('#canvas_contour').element, 1020, 1020)
     expect(page.text()).toContain('Original Picture')
     expect(page.text()).toContain('Coutour Cutting')
     // The photo is drawn into its preview: the square's dark middle shows.
@@ -236,10 +248,12 @@ describe('the photo-to-contour page', () => {
     const acquire = () => Promise.resolve((asked += 1) <= 2 ? dead : fresh)
     const { page } = await openPage(testPhotoDataUrl(1000, 1000, SQUARE), acquire)
     await settled(page)
-    expect(page.find<HTMLCanvasElement>('#canvas_contour').element.width).not.toBe(1020)
+    const contour = page.find<HTMLCanvasElement>('#canvas_contour').element
+    const empty = [contour.width, contour.height]
     await page.find('.hollow-out').trigger('click')
     await settled(page)
-    expect(page.find<HTMLCanvasElement>('#canvas_contour').element.width).toBe(1020)
+    expect([contour.width, contour.height]).not.toEqual(empty)
+    expectShownPicture(contour, 1020, 1020)
     await createContour(page)
     expect(toastText()).toBe('Contour Generation Successful')
     error.mockRestore()
@@ -256,7 +270,7 @@ describe('the photo-to-contour page', () => {
     tracker = trackLibraryObjects(box.cv!)
     const { page } = await openPage(address, createInPageImageProcessing(box.cv!))
     await settled(page)
-    expect(page.find<HTMLCanvasElement>('#canvas_contour').element.width).toBe(4020)
+    expectShownPicture(page.find<HTMLCanvasElement>('#canvas_contour').element, 4020, 3020)
     await page.find('.hollow-out').trigger('click')
     await settled(page)
     await createContour(page)

@@ -1,7 +1,8 @@
 import type { Mat } from '@techstark/opencv-js'
 import type { OpenCv } from '@/cutting/opencv/loadOpenCv'
 import { withWideOutlinePicture } from '@/cutting/opencv/wideContourPixels'
-import { withWideOpaquePicture } from '@/cutting/opencv/wideGreyPixels'
+import { wideHalvedPicture, withWideOpaquePicture, type HalvedPicture } from '@/cutting/opencv/wideGreyPixels'
+import { halvedPicture, shownHalvings, type ShownSize } from './shownPicture'
 
 /**
  * Hands `show` a picture whose pixels lie in the library's memory, so that none is copied on
@@ -13,16 +14,41 @@ function showRgba<T>(rgba: Mat, show: (picture: ImageData) => T): T {
   return show(new ImageData(new Uint8ClampedArray(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.length), rgba.cols, rgba.rows))
 }
 
+/** A one-channel picture halved `times` times, with vector instructions where the engine has them. */
+function halvedTimes(picture: Mat, times: number): HalvedPicture {
+  const wide = wideHalvedPicture(picture.data, picture.cols, picture.rows, times)
+  if (wide) return wide
+  let halved: HalvedPicture = { bytes: picture.data, cols: picture.cols, rows: picture.rows }
+  for (let t = 0; t < times; t++) halved = { bytes: halvedPicture(halved.bytes, halved.cols, halved.rows), cols: halved.cols >> 1, rows: halved.rows >> 1 }
+  return halved
+}
+
+/** The pixels of a halved picture as a picture of the library's own, which the caller deletes. */
+function libraryPicture(cv: OpenCv, { bytes, cols, rows }: HalvedPicture): Mat {
+  const picture = new cv.Mat(rows, cols, cv.CV_8UC1)
+  picture.data.set(bytes)
+  return picture
+}
+
 /**
  * Shows the contour page's grey working image as an opaque picture: `show` gets it during the
- * call. Made with vector instructions where the engine has them, else by the library.
+ * call. Where it is shown in a box (`shown`, device pixels) much smaller than itself, it is
+ * halved as often as the box leaves it no less sharp than the screen shows it. Made with vector
+ * instructions where the engine has them, else by the library.
  */
-export function withPreviewPicture<T>(cv: OpenCv, grey: Mat, show: (picture: ImageData) => T): T {
-  if (grey.type() === cv.CV_8UC1 && grey.isContinuous()) {
-    const wide = withWideOpaquePicture(grey.data, grey.cols, grey.rows, show)
-    if (wide) return wide.shown
+export function withPreviewPicture<T>(cv: OpenCv, grey: Mat, show: (picture: ImageData) => T, shown?: ShownSize): T {
+  if (grey.type() !== cv.CV_8UC1 || !grey.isContinuous()) return withPreviewPictureThroughLibrary(cv, grey, show)
+  const times = shownHalvings(grey.cols, grey.rows, shown)
+  const { bytes, cols, rows } = times > 0 ? halvedTimes(grey, times) : { bytes: grey.data, cols: grey.cols, rows: grey.rows }
+  const wide = withWideOpaquePicture(bytes, cols, rows, show)
+  if (wide) return wide.shown
+  if (times === 0) return withPreviewPictureThroughLibrary(cv, grey, show)
+  const small = libraryPicture(cv, { bytes, cols, rows })
+  try {
+    return withPreviewPictureThroughLibrary(cv, small, show)
+  } finally {
+    small.delete()
   }
-  return withPreviewPictureThroughLibrary(cv, grey, show)
 }
 
 /** `withPreviewPicture` through the library's grey-to-RGBA conversion. */
@@ -38,16 +64,25 @@ export function withPreviewPictureThroughLibrary<T>(cv: OpenCv, grey: Mat, show:
 
 /**
  * Shows traced outlines: `drawn` marks the outline pixels (255 on 0) in the turned image the
- * contours were found in, and is turned back in place; `show` gets the upright picture, white
- * with the outlines in magenta, during the call. Made with vector instructions where the engine
- * has them, else by `withOutlinePictureThroughLibrary`.
+ * contours were found in, and may be turned back in place; `show` gets the upright picture,
+ * white with the outlines in magenta, during the call. Halved for its box `shown` as
+ * `withPreviewPicture` is, the outlines fading into the white by their share of each pixel.
+ * Made with vector instructions where the engine has them, else by
+ * `withOutlinePictureThroughLibrary`.
  */
-export function withOutlinePicture<T>(cv: OpenCv, drawn: Mat, show: (picture: ImageData) => T): T {
-  if (drawn.type() === cv.CV_8UC1 && drawn.isContinuous()) {
-    const wide = withWideOutlinePicture(drawn.data, drawn.cols, drawn.rows, show)
-    if (wide) return wide.shown
+export function withOutlinePicture<T>(cv: OpenCv, drawn: Mat, show: (picture: ImageData) => T, shown?: ShownSize): T {
+  if (drawn.type() !== cv.CV_8UC1 || !drawn.isContinuous()) return withOutlinePictureThroughLibrary(cv, drawn, show)
+  const times = shownHalvings(drawn.cols, drawn.rows, shown)
+  const { bytes, cols, rows } = times > 0 ? halvedTimes(drawn, times) : { bytes: drawn.data, cols: drawn.cols, rows: drawn.rows }
+  const wide = withWideOutlinePicture(bytes, cols, rows, show)
+  if (wide) return wide.shown
+  if (times === 0) return withOutlinePictureThroughLibrary(cv, drawn, show)
+  const small = libraryPicture(cv, { bytes, cols, rows })
+  try {
+    return withOutlinePictureThroughLibrary(cv, small, show)
+  } finally {
+    small.delete()
   }
-  return withOutlinePictureThroughLibrary(cv, drawn, show)
 }
 
 /** `withOutlinePicture` through the library's own operations: a flip, an inversion and four channels merged. */

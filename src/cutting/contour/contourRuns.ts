@@ -6,6 +6,7 @@ import type { ContourPoint } from './createPltFile'
 import { withOutlinePicture } from './contourPictures'
 import { turnedEdgeImage } from './turnedEdgeImage'
 import { framedGreyImage } from './framedGreyImage'
+import type { ShownSize } from './shownPicture'
 
 /** Width of the frame, in the photo's background colour, laid around the photo before tracing. */
 export const PHOTO_PADDING_PX = 10
@@ -27,6 +28,8 @@ export interface ContourOptions {
   hollow: boolean
   /** Polygon approximation tolerance as a share of each contour's closed arc length. */
   epsilonFactor?: number
+  /** The box the outline picture is shown in, device pixels: it is made no larger than that needs. */
+  shown?: ShownSize
 }
 
 export interface ContourRunResult<T> {
@@ -120,6 +123,6 @@ export function runContour<T>(cv: OpenCv, gray: Mat, options: ContourOptions, sh
       if (show) cv.drawContours(drawn, found, index, mark, 2, cv.LINE_8)
       contours.push(polygonOf(cv, found, index, epsilonFactor))
     }
-    return { contours, outline: show && withOutlinePicture(cv, drawn, show) }
+    return { contours, outline: show && withOutlinePicture(cv, drawn, show, options.shown) }
   })
 }

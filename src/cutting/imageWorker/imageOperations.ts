@@ -83,20 +83,20 @@ export function createImageOperations(cv: OpenCv): ImageOperations {
     traceItem: ({ tiles, placement, threshold, ratio, tuning }) =>
       cutText(traceItemPixels(cv, partPixels(tiles, placement), { threshold, epsilonValue: tuning.epsilonValue }), ratio, tuning),
     traceBoard: ({ pixels, ratio, tuning }) => cutText(traceBoardPixels(cv, pixels, tuning.epsilonValue), ratio, tuning),
-    previewPhoto({ photo, kernelSize, level, background }) {
+    previewPhoto({ photo, kernelSize, level, background, shown }) {
       // A failed preview leaves no working image: a contour run must not trace an older one.
       releasePhoto()
       try {
         photoGrey = runPreview(cv, readBitmapPixels(photo), { kernelSize, level, background })
-        return withPreviewPicture(cv, photoGrey, bitmapOf)
+        return withPreviewPicture(cv, photoGrey, bitmapOf, shown)
       } catch (error) {
         releasePhoto()
         throw error
       }
     },
-    traceOutlines({ hollow, ratio }) {
+    traceOutlines({ hollow, ratio, shown }) {
       if (!photoGrey) throw new Error('no preview to trace')
-      const { contours, outline } = runContour(cv, photoGrey, { hollow }, bitmapOf)
+      const { contours, outline } = runContour(cv, photoGrey, { hollow, shown }, bitmapOf)
       return { text: contours.length > 0 ? createPltFile(contours, ratio) : null, outline }
     },
     releasePhoto,

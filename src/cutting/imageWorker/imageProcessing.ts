@@ -3,6 +3,7 @@ import type { ItemPixels } from '@/cutting/cutJob/traceContours'
 import type { PicturePlacement } from '@/cutting/cutJob/pictureRegion'
 import type { PictureTile } from '@/cutting/cutJob/drawCopyTiles'
 import type { Rgba } from '@/cutting/contour/contourRuns'
+import type { ShownSize } from '@/cutting/contour/shownPicture'
 
 export interface ItemTraceRequest {
   /** The drawn part of the item's picture, in tiles; handed over and closed once read. */
@@ -29,12 +30,16 @@ export interface PhotoPreviewRequest {
   kernelSize: number
   level: number
   background: Rgba
+  /** The box the preview picture is shown in, device pixels: it is made no larger than that needs. */
+  shown?: ShownSize
 }
 
 export interface OutlineTraceRequest {
   hollow: boolean
   /** Millimetres per image pixel of the photo. */
   ratio: number
+  /** The box the outline picture is shown in, device pixels. */
+  shown?: ShownSize
 }
 
 export interface OutlineTraceResult {

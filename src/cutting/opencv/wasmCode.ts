@@ -44,6 +44,7 @@ export const MUL = [0x6c]
 export const LT_S = [0x48]
 export const GE_S = [0x4e]
 export const SHL = [0x74]
+export const SHR_U = [0x76]
 export const SELECT = [0x1b]
 export const load8u = (offset = 0) => [0x2d, 0, ...uleb(offset)]
 export const store8 = (offset = 0) => [0x3a, 0, ...uleb(offset)]
@@ -74,6 +75,8 @@ export const I8X16_NARROW_I16X8_U = simd(0x66)
 export const I16X8_NARROW_I32X4_S = simd(0x85)
 export const I16X8_EXTEND_LOW_I8X16_S = simd(0x87)
 export const I16X8_EXTEND_HIGH_I8X16_S = simd(0x88)
+export const I16X8_EXTADD_PAIRWISE_I8X16_U = simd(0x7d)
+export const I16X8_SHR_U = simd(0x8d)
 export const I16X8_ADD = simd(0x8e)
 export const I16X8_MUL = simd(0x95)
 export const I16X8_EXTEND_LOW_I8X16_U = simd(0x89)

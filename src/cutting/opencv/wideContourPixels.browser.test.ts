@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { wideTurnedEdges, withWideOutlinePicture } from './wideContourPixels'
+import { wideHalvedPicture } from './wideGreyPixels'
+import { halvedPicture } from '@/cutting/contour/shownPicture'
 
 /** A black-and-white picture of blobs and specks. */
 function blackAndWhite(cols: number, rows: number, seed: number): Uint8Array {
@@ -45,6 +47,29 @@ describe('the contour pixel steps with vector instructions', () => {
       const pixels = withWideOutlinePicture(drawn, cols, rows, (picture) => Array.from(picture.data))!.shown
       const expected = Array.from({ length: cols * rows }, (_, i) => (drawn[cols * rows - 1 - i] ? [255, 0, 255, 255] : [255, 255, 255, 255])).flat()
       expect([cols, rows, pixels]).toEqual([cols, rows, expected])
+    }
+  })
+
+  it('fade the outlines of a halved mask into the white by their share of each pixel', () => {
+    for (const [cols, rows] of sizes) {
+      const drawn = Uint8Array.from({ length: cols * rows }, (_, i) => (i * 37) % 256)
+      const pixels = withWideOutlinePicture(drawn, cols, rows, (picture) => Array.from(picture.data))!.shown
+      const expected = Array.from({ length: cols * rows }, (_, i) => [255, 255 - drawn[cols * rows - 1 - i], 255, 255]).flat()
+      expect([cols, rows, pixels]).toEqual([cols, rows, expected])
+    }
+  })
+})
+
+describe('halving grey pictures with vector instructions', () => {
+  it('gives the rounded 2 x 2 means, odd edges left out, as often as asked', () => {
+    for (const [cols, rows] of [...sizes, [1021, 35] as [number, number], [4020, 30] as [number, number]]) {
+      const grey = Uint8Array.from({ length: cols * rows }, (_, i) => (i * 91 + (i % cols) * 7) % 256)
+      for (const times of [1, 2, 3]) {
+        let expected = { bytes: grey, cols, rows }
+        for (let t = 0; t < times; t++) expected = { bytes: halvedPicture(expected.bytes, expected.cols, expected.rows), cols: expected.cols >> 1, rows: expected.rows >> 1 }
+        const halved = wideHalvedPicture(grey, cols, rows, times)!
+        expect([cols, rows, times, halved.cols, halved.rows, Array.from(halved.bytes)]).toEqual([cols, rows, times, expected.cols, expected.rows, Array.from(expected.bytes)])
+      }
     }
   })
 })

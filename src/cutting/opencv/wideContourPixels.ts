@@ -1,7 +1,6 @@
 import {
-  ADD, GE_S, I16X8_EXTEND_HIGH_I8X16_S, I16X8_EXTEND_LOW_I8X16_S, I32, I32X4_EXTEND_HIGH_I16X8_S, I32X4_EXTEND_LOW_I16X8_S, I8X16_EQ, I8X16_REVERSE,
-  LT_S, MUL, SELECT, SUB, V128, V128_BITSELECT, V128_OR, V128_XOR, V128_ZERO, forFrom, forUp, get, i32, instantiate, load8u, pictureMemory, set, store8,
-  store32, tee, vConst, vLoad, vStore, wasmModuleBytes, type WasmFunction,
+  ADD, GE_S, I32, I8X16_REVERSE, I8X16_SHUFFLE, LT_S, MUL, SELECT, SUB, V128, V128_OR, V128_XOR, forFrom, forUp, get, i32, instantiate, load8u, pictureMemory,
+  set, store8, store32, tee, vConst, vLoad, vStore, wasmModuleBytes, type WasmFunction,
 } from './wasmCode'
 
 /**
@@ -54,31 +53,33 @@ function edges(): WasmFunction {
   return { name: 'edges', params: 5, locals: [[7, I32], [1, V128]], body }
 }
 
-const WHITE = new Array<number>(16).fill(255)
-const MAGENTA = [255, 0, 255, 255, 255, 0, 255, 255, 255, 0, 255, 255, 255, 0, 255, 255]
+const FULL = new Array<number>(16).fill(255)
 
 /**
- * outline(drawn, n, out): `n` RGBA pixels, upright, white where the turned mask `drawn` is 0
- * and magenta elsewhere.
+ * outline(drawn, n, out): `n` RGBA pixels, upright, of the turned mask `drawn`: white where it
+ * is 0, magenta where it is 255, and between the two where it is between (a halved mask's
+ * share of outline): red, blue and alpha full, green 255 less the mask.
  */
 function outline(): WasmFunction {
   const [drawn, n, out] = [0, 1, 2]
-  const [i, m, z, half] = [3, 4, 5, 6]
-  const group = (wide: number[], at: number) => [...get(out), ...get(i), ...i32(2), ...[0x74], ...ADD, ...vConst(WHITE), ...vConst(MAGENTA), ...get(half), ...wide, ...V128_BITSELECT, ...vStore(at)]
+  const [i, green] = [3, 4]
+  // Lane 16 is the first of the second vector: full.
+  const spread = (k: number) => [
+    ...get(out), ...get(i), ...i32(2), ...[0x74], ...ADD, ...get(green), ...vConst(FULL),
+    ...I8X16_SHUFFLE([0, 1, 2, 3].flatMap((j) => [16, 4 * k + j, 16, 16])), ...vStore(16 * k),
+  ]
   const body = [
     ...forUp(i, [...get(n), ...i32(15), ...SUB], 16,
-      get(drawn), get(n), ADD, i32(16), SUB, get(i), SUB, vLoad(), tee(m), get(m), I8X16_REVERSE, V128_ZERO, I8X16_EQ, set(z),
-      get(z), I16X8_EXTEND_LOW_I8X16_S, set(half),
-      group(I32X4_EXTEND_LOW_I16X8_S, 0), group(I32X4_EXTEND_HIGH_I16X8_S, 16),
-      get(z), I16X8_EXTEND_HIGH_I8X16_S, set(half),
-      group(I32X4_EXTEND_LOW_I16X8_S, 32), group(I32X4_EXTEND_HIGH_I16X8_S, 48),
+      get(drawn), get(n), ADD, i32(16), SUB, get(i), SUB, vLoad(), tee(green), get(green), I8X16_REVERSE, vConst(FULL), V128_XOR, set(green),
+      spread(0), spread(1), spread(2), spread(3),
     ),
     ...forFrom(i, get(i), get(n), 1,
       get(out), get(i), i32(2), [0x74], ADD,
-      i32(0xffffffff | 0), i32(0xffff00ff | 0), get(drawn), get(n), ADD, i32(1), SUB, get(i), SUB, load8u(), [0x45] /* i32.eqz */, SELECT, store32(),
+      i32(0xffff00ff | 0), get(drawn), get(n), ADD, i32(1), SUB, get(i), SUB, load8u(), i32(255), [0x73] /* i32.xor */, i32(8), [0x74], [0x72] /* i32.or */,
+      store32(),
     ),
   ]
-  return { name: 'outline', params: 3, locals: [[1, I32], [3, V128]], body }
+  return { name: 'outline', params: 3, locals: [[1, I32], [1, V128]], body }
 }
 
 interface ContourPixels {
@@ -118,7 +119,7 @@ export function wideTurnedEdges(picture: Uint8Array, cols: number, rows: number,
 
 /**
  * Hands `show` the upright outline picture of the turned mask `drawn` (`cols` × `rows` bytes,
- * not 0 on the outlines): white, with the outlines in magenta. Its pixels lie in the modules'
+ * 255 on the outlines, or a halved mask's shares): white, with the outlines in magenta. Its pixels lie in the modules'
  * memory and are valid only during the call. Undefined where the engine cannot.
  */
 export function withWideOutlinePicture<T>(drawn: Uint8Array, cols: number, rows: number, show: (picture: ImageData) => T): { shown: T } | undefined {

@@ -1,6 +1,7 @@
 import {
-  ADD, I16X8_EXTEND_HIGH_I8X16_U, I16X8_EXTEND_LOW_I8X16_U, I16X8_NARROW_I32X4_S, I32, I32X4_ADD, I32X4_DOT_I16X8_S, I32X4_SHR_U, I8X16_NARROW_I16X8_U,
-  I8X16_SHUFFLE, SHL, V128, forUp, get, i32, instantiate, pictureMemory, set, tee, vConst, vLoad, vStore, wasmModuleBytes, type WasmFunction,
+  ADD, I16X8_ADD, I16X8_EXTADD_PAIRWISE_I8X16_U, I16X8_EXTEND_HIGH_I8X16_U, I16X8_EXTEND_LOW_I8X16_U, I16X8_NARROW_I32X4_S, I16X8_SHR_U, I32, I32X4_ADD,
+  I32X4_DOT_I16X8_S, I32X4_SHR_U, I8X16_NARROW_I16X8_U, I8X16_SHUFFLE, MUL, SHL, SHR_U, V128, forUp, get, i32, instantiate, pictureMemory, set, tee, vConst,
+  vLoad, vStore, wasmModuleBytes, type WasmFunction,
 } from './wasmCode'
 
 /** The library's 8-bit grey weights of red, green and blue, in `GREY_SHIFT` fractional bits. */
@@ -51,17 +52,44 @@ function opaque(): WasmFunction {
   return { name: 'opaque', params: 3, locals: [[1, I32], [1, V128]], body }
 }
 
+const ROUNDING = littleEndian(new Array<number>(8).fill(2), 2)
+
+/**
+ * halve(src, cols, rows, out): the picture halved on both axes, each pixel the rounded mean of
+ * a 2 × 2 block, an odd last column or row left out; sixteen pixels at a time, so a row may
+ * read up to 31 bytes beyond its pair of rows and write up to 15 beyond its end.
+ */
+function halve(): WasmFunction {
+  const [src, cols, rows, out] = [0, 1, 2, 3]
+  const [y, x, a, b, o, half] = [4, 5, 6, 7, 8, 9]
+  // Eight sums of horizontal pairs from each of the two rows, added, rounded and divided by four.
+  const pairs = (row: number, at: number) => [...get(row), ...get(x), ...i32(1), ...SHL, ...ADD, ...vLoad(at), ...I16X8_EXTADD_PAIRWISE_I8X16_U]
+  const eight = (at: number) => [...pairs(a, at), ...pairs(b, at), ...I16X8_ADD, ...vConst(ROUNDING), ...I16X8_ADD, ...i32(2), ...I16X8_SHR_U]
+  const body = [
+    ...get(cols), ...i32(1), ...SHR_U, ...set(half),
+    ...forUp(y, [...get(rows), ...i32(1), ...SHR_U], 1,
+      get(src), get(y), i32(1), SHL, get(cols), MUL, ADD, tee(a), get(cols), ADD, set(b),
+      get(out), get(y), get(half), MUL, ADD, set(o),
+      forUp(x, get(half), 16, get(o), get(x), ADD, eight(0), eight(16), I8X16_NARROW_I16X8_U, vStore()),
+    ),
+  ]
+  return { name: 'halve', params: 4, locals: [[6, I32]], body }
+}
+
 interface GreyPixels {
   grey: (src: number, n: number, out: number) => void
   opaque: (grey: number, n: number, out: number) => void
+  halve: (src: number, cols: number, rows: number, out: number) => void
 }
 
 let made: GreyPixels | null | undefined
 
 function greyPixels(): GreyPixels | null {
   if (made === undefined) {
-    const exports = instantiate(wasmModuleBytes([grey(), opaque()]), pictureMemory())
-    made = exports ? { grey: exports.grey as GreyPixels['grey'], opaque: exports.opaque as GreyPixels['opaque'] } : null
+    const exports = instantiate(wasmModuleBytes([grey(), opaque(), halve()]), pictureMemory())
+    made = exports
+      ? { grey: exports.grey as GreyPixels['grey'], opaque: exports.opaque as GreyPixels['opaque'], halve: exports.halve as GreyPixels['halve'] }
+      : null
   }
   return made
 }
@@ -100,4 +128,35 @@ export function withWideOpaquePicture<T>(grey: Uint8Array, cols: number, rows: n
   new Uint8Array(memory.buffer).set(grey.subarray(0, n), 0)
   code.opaque(0, n, out)
   return { shown: show(new ImageData(new Uint8ClampedArray(memory.buffer, out, n * 4), cols, rows)) }
+}
+
+/** The pixels of a grey picture after it has been halved. */
+export interface HalvedPicture {
+  bytes: Uint8Array
+  cols: number
+  rows: number
+}
+
+/**
+ * The grey picture `grey` (`cols` × `rows` bytes) halved `times` times on both axes, each time
+ * as `halvedPicture` does, in a buffer of its own. Null where the engine cannot.
+ */
+export function wideHalvedPicture(grey: Uint8Array, cols: number, rows: number, times: number): HalvedPicture | null {
+  const code = greyPixels()
+  if (!code) return null
+  // Each picture is followed by room for the reads and writes beyond its end.
+  const room = (c: number, r: number) => align(c * r + 32)
+  let end = room(cols, rows)
+  for (let t = 1, c = cols, r = rows; t <= times; t++) end += room((c >>= 1), (r >>= 1))
+  const memory = pictureMemory(end)
+  new Uint8Array(memory.buffer).set(grey.subarray(0, cols * rows), 0)
+  let at = 0
+  for (let t = 0; t < times; t++) {
+    const next = at + room(cols, rows)
+    code.halve(at, cols, rows, next)
+    at = next
+    cols >>= 1
+    rows >>= 1
+  }
+  return { bytes: new Uint8Array(memory.buffer, at, cols * rows).slice(), cols, rows }
 }
