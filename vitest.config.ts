@@ -10,7 +10,15 @@ const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
 export default defineConfig({
   plugins: appPlugins(),
   resolve: { alias },
-  optimizeDeps: { include: kitStyleModules() },
+  // Every package the pages import, named up front: a run of a few test files leaves a prepared
+  // set that a later full run would otherwise find short, reloading the browser under its tests.
+  optimizeDeps: {
+    include: [
+      ...kitStyleModules(),
+      ...['@element-plus/icons-vue', '@erase2d/fabric', '@vueuse/core', 'axios', 'dayjs', 'decimal.js', 'fabric', 'fontfaceobserver', 'hotkeys-js', 'mitt'],
+      ...['uuid', 'vue', 'vue-i18n', 'vue-router', 'vuex', 'vue3-color-gradient-picker', '@vue/test-utils'],
+    ],
+  },
   test: {
     projects: [
       {
