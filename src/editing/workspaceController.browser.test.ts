@@ -87,6 +87,17 @@ describe('fitting the board into #workspace', () => {
     expect(canvas.width).toBe(500)
   })
 
+  it('does not fit again when the observer reports the size the board was fitted to', async () => {
+    fixture = await createBoardFixture(390, 500)
+    const { element, board } = fixture
+    const fits = vi.spyOn(board!, 'auto')
+    await wait(150)
+    expect(fits).not.toHaveBeenCalled()
+    element.style.height = '400px'
+    await wait(150)
+    expect(fits).toHaveBeenCalledTimes(1)
+  })
+
   it('sets a new board size and refits, keeping the safe edges; without a board item it does not throw', async () => {
     fixture = await createBoardFixture(390, 500)
     const { canvas, board } = fixture

@@ -83,6 +83,8 @@ export class WorkspaceController implements BoardHandlerHost {
   readonly layers: LayerListPort
   /** Settles when the clip of the latest fit is in place. */
   lastFit: Promise<void> = Promise.resolve()
+  /** The element's size at the last fit. */
+  private fittedSize: Size | null = null
   private resizeObserver: ResizeObserver | null = null
   private stopTouchPan: (() => void) | null = null
 
@@ -151,6 +153,10 @@ export class WorkspaceController implements BoardHandlerHost {
 
   _initResizeObserve(): void {
     const refit = rateLimit(() => {
+      // The observer also reports the size it starts with, which the board was just fitted to:
+      // fitting again would only draw the same picture twice more.
+      const size = this.elementSize()
+      if (this.fittedSize && size.width === this.fittedSize.width && size.height === this.fittedSize.height) return
       this.auto()
     }, REFIT_LIMIT_MS)
     this.resizeObserver = new ResizeObserver(() => refit())
@@ -176,6 +182,7 @@ export class WorkspaceController implements BoardHandlerHost {
     const { width, height } = this.elementSize()
     // A hidden element (no area) keeps the last fit rather than collapsing the view.
     if (!(width > 0 && height > 0)) return Promise.resolve()
+    this.fittedSize = { width, height }
     // Sizing the canvas anew clears and reallocates both of its layers (nine times the pixels at
     // a phone's pixel ratio); a fit at an unchanged size keeps them.
     if (canvas.width !== width || canvas.height !== height) canvas.setDimensions({ width, height })
