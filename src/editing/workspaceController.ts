@@ -129,6 +129,9 @@ export class WorkspaceController implements BoardHandlerHost {
       selectable: false,
       hasControls: false,
       hoverCursor: 'default',
+      // A plain white fill draws faster than a copy of it, and a copy at a phone's pixel ratio
+      // is megabytes.
+      objectCaching: false,
     })
     this.canvas.add(board)
     this.canvas.renderAll()
