@@ -6,6 +6,8 @@
 //
 // BENCH_BASELINE names the earlier commit; by default the last commit before the batch of the
 // latest landed stop. BENCH_LOADS sets the loads of each build, BENCH_ROUNDS the rounds of taps.
+// BENCH_CPU_SLOWDOWN (say 2) runs every page that many times slower, to show the margin left
+// below 50 ms on a slower phone.
 import { spawnSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -21,6 +23,7 @@ const BASELINE = process.env.BENCH_BASELINE || '89f1a3a55b69ae858eb7de9592df4372
 const LOADS = Number(process.env.BENCH_LOADS || 6)
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 3)
 const LONG_MS = 50
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 1)
 const AFTER_READY_MS = 4000
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -68,6 +71,12 @@ function instrumentPage() {
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs().filter((a) => a !== '--headless') })
 const phone = () => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true })
+/** A new page of `context`, slowed down as asked. */
+async function phonePage(context) {
+  const page = await context.newPage()
+  if (SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN })
+  return page
+}
 let baseline
 try {
   const currentPlain = await serve(buildWorkingTree('plain'))
@@ -78,7 +87,7 @@ try {
   async function loadOnce(url) {
     const context = await phone()
     try {
-      const page = await context.newPage()
+      const page = await phonePage(context)
       await page.addInitScript(instrumentPage)
       await page.goto(url)
       await page.waitForFunction(() => window.__bridge.some((b) => b.name === 'importFileVueMounted'), null, { timeout: 60000 })
@@ -109,6 +118,7 @@ try {
   const beforeThen = fig(runs.baseline, 'before')
   const afterCount = runs.current.reduce((n, r) => n + r.after, 0)
   const afterLongest = Math.max(...runs.current.map((r) => r.afterLongest))
+  if (SLOWDOWN > 1) console.log(`every page runs ${SLOWDOWN} times slower (BENCH_CPU_SLOWDOWN)`)
   console.log(`start-up at pixel ratio 3, medians of ${LOADS} alternating loads each; earlier build: ${BASELINE.slice(0, 7)}${baseline.sameLock ? '' : ' (its own packages)'}`)
   console.log(`ready message: ${fmt(readyNow)} against ${fmt(readyThen)}, ${(readyNow / readyThen).toFixed(2)} × (target ≤ 1 ×)`)
   console.log(`longest task before the ready message: ${fmt(beforeNow)} against ${fmt(beforeThen)}; ${(beforeNow / 200).toFixed(2)} × the 200 ms allowed`)
@@ -119,7 +129,7 @@ try {
   for (let round = 0; round <= ROUNDS; round += 1) {
     const context = await phone()
     try {
-      const page = await context.newPage()
+      const page = await phonePage(context)
       await page.addInitScript(instrumentPage)
       await page.goto(currentHooked)
       await page.waitForFunction(() => window.__bridge.some((b) => b.name === 'importFileVueMounted'), null, { timeout: 60000 })
