@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { wideTurnedEdges, withWideOutlinePicture } from './wideContourPixels'
-import { wideHalvedPicture } from './wideGreyPixels'
+import { wideHalvedPicture, type HalvedPicture } from './wideGreyPixels'
 import { halvedPicture } from '@/cutting/contour/shownPicture'
 
 /** A black-and-white picture of blobs and specks. */
@@ -65,7 +65,7 @@ describe('halving grey pictures with vector instructions', () => {
     for (const [cols, rows] of [...sizes, [1021, 35] as [number, number], [4020, 30] as [number, number]]) {
       const grey = Uint8Array.from({ length: cols * rows }, (_, i) => (i * 91 + (i % cols) * 7) % 256)
       for (const times of [1, 2, 3]) {
-        let expected = { bytes: grey, cols, rows }
+        let expected: HalvedPicture = { bytes: grey, cols, rows }
         for (let t = 0; t < times; t++) expected = { bytes: halvedPicture(expected.bytes, expected.cols, expected.rows), cols: expected.cols >> 1, rows: expected.rows >> 1 }
         const halved = wideHalvedPicture(grey, cols, rows, times)!
         expect([cols, rows, times, halved.cols, halved.rows, Array.from(halved.bytes)]).toEqual([cols, rows, times, expected.cols, expected.rows, Array.from(expected.bytes)])
