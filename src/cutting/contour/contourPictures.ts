@@ -30,25 +30,39 @@ function libraryPicture(cv: OpenCv, { bytes, cols, rows }: HalvedPicture): Mat {
   return picture
 }
 
+type Show<T> = (picture: ImageData) => T
+/** A picture made from one-channel pixels with vector instructions, or undefined where the engine cannot. */
+type WideRoad = <T>(bytes: Uint8Array, cols: number, rows: number, show: Show<T>) => { shown: T } | undefined
+/** The same picture made by the library's own operations. */
+type LibraryRoad = <T>(cv: OpenCv, picture: Mat, show: Show<T>) => T
+
+/**
+ * Hands `show` the picture `wide` or `library` makes of the one-channel `picture`, halved first
+ * as often as its box `shown` (device pixels) still shows no more pixels than it holds.
+ */
+function withShownPicture<T>(cv: OpenCv, picture: Mat, show: Show<T>, shown: ShownSize | undefined, wide: WideRoad, library: LibraryRoad): T {
+  if (picture.type() !== cv.CV_8UC1 || !picture.isContinuous()) return library(cv, picture, show)
+  const times = shownHalvings(picture.cols, picture.rows, shown)
+  const { bytes, cols, rows } = times > 0 ? halvedTimes(picture, times) : { bytes: picture.data, cols: picture.cols, rows: picture.rows }
+  const made = wide(bytes, cols, rows, show)
+  if (made) return made.shown
+  if (times === 0) return library(cv, picture, show)
+  const small = libraryPicture(cv, { bytes, cols, rows })
+  try {
+    return library(cv, small, show)
+  } finally {
+    small.delete()
+  }
+}
+
 /**
  * Shows the contour page's grey working image as an opaque picture: `show` gets it during the
  * call. Where it is shown in a box (`shown`, device pixels) much smaller than itself, it is
  * halved as often as the box leaves it no less sharp than the screen shows it. Made with vector
  * instructions where the engine has them, else by the library.
  */
-export function withPreviewPicture<T>(cv: OpenCv, grey: Mat, show: (picture: ImageData) => T, shown?: ShownSize): T {
-  if (grey.type() !== cv.CV_8UC1 || !grey.isContinuous()) return withPreviewPictureThroughLibrary(cv, grey, show)
-  const times = shownHalvings(grey.cols, grey.rows, shown)
-  const { bytes, cols, rows } = times > 0 ? halvedTimes(grey, times) : { bytes: grey.data, cols: grey.cols, rows: grey.rows }
-  const wide = withWideOpaquePicture(bytes, cols, rows, show)
-  if (wide) return wide.shown
-  if (times === 0) return withPreviewPictureThroughLibrary(cv, grey, show)
-  const small = libraryPicture(cv, { bytes, cols, rows })
-  try {
-    return withPreviewPictureThroughLibrary(cv, small, show)
-  } finally {
-    small.delete()
-  }
+export function withPreviewPicture<T>(cv: OpenCv, grey: Mat, show: Show<T>, shown?: ShownSize): T {
+  return withShownPicture(cv, grey, show, shown, withWideOpaquePicture, withPreviewPictureThroughLibrary)
 }
 
 /** `withPreviewPicture` through the library's grey-to-RGBA conversion. */
@@ -70,19 +84,8 @@ export function withPreviewPictureThroughLibrary<T>(cv: OpenCv, grey: Mat, show:
  * Made with vector instructions where the engine has them, else by
  * `withOutlinePictureThroughLibrary`.
  */
-export function withOutlinePicture<T>(cv: OpenCv, drawn: Mat, show: (picture: ImageData) => T, shown?: ShownSize): T {
-  if (drawn.type() !== cv.CV_8UC1 || !drawn.isContinuous()) return withOutlinePictureThroughLibrary(cv, drawn, show)
-  const times = shownHalvings(drawn.cols, drawn.rows, shown)
-  const { bytes, cols, rows } = times > 0 ? halvedTimes(drawn, times) : { bytes: drawn.data, cols: drawn.cols, rows: drawn.rows }
-  const wide = withWideOutlinePicture(bytes, cols, rows, show)
-  if (wide) return wide.shown
-  if (times === 0) return withOutlinePictureThroughLibrary(cv, drawn, show)
-  const small = libraryPicture(cv, { bytes, cols, rows })
-  try {
-    return withOutlinePictureThroughLibrary(cv, small, show)
-  } finally {
-    small.delete()
-  }
+export function withOutlinePicture<T>(cv: OpenCv, drawn: Mat, show: Show<T>, shown?: ShownSize): T {
+  return withShownPicture(cv, drawn, show, shown, withWideOutlinePicture, withOutlinePictureThroughLibrary)
 }
 
 /** `withOutlinePicture` through the library's own operations: a flip, an inversion and four channels merged. */
