@@ -7,9 +7,9 @@ import { withOutlinePicture, withOutlinePictureThroughLibrary, withPreviewPictur
 import { framedGreyImage, framedGreyImageThroughLibrary } from './framedGreyImage'
 import { wideGreyInto, withWideOpaquePicture } from '@/cutting/opencv/wideGreyPixels'
 import { turnedEdgeImage, turnedEdgeImageThroughLibrary } from './turnedEdgeImage'
-import type { ContourPoint } from './createPltFile'
 import { blurThresholdBefore, contourRunsBefore } from './testing/contourRunsBefore'
 import { drawPhotoLikeCanvas as photoCanvas, drawTestPhotoCanvas, jpegPhotoLike } from './testing/drawTestPhoto'
+import { expectSameOutlines } from './testing/expectSameOutlines'
 
 let cv: OpenCv
 
@@ -21,29 +21,6 @@ function pixelsOf(canvas: HTMLCanvasElement): ImageData {
   const data = canvas.getContext('2d', { willReadFrequently: true })!.getImageData(0, 0, canvas.width, canvas.height)
   canvas.width = 0
   return data
-}
-
-function distanceToOutline(p: ContourPoint, polygon: readonly ContourPoint[]): number {
-  let best = Infinity
-  for (let i = 0; i < polygon.length; i += 1) {
-    const a = polygon[i]
-    const b = polygon[(i + 1) % polygon.length]
-    const dx = b.x - a.x
-    const dy = b.y - a.y
-    const t = dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy)))
-    best = Math.min(best, Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy)))
-  }
-  return best
-}
-
-/** Identical outlines, or the same outlines with every point of each within 1 px of the other's. */
-function expectSameOutlines(now: ContourPoint[][], before: ContourPoint[][]) {
-  if (JSON.stringify(now) === JSON.stringify(before)) return
-  expect(now).toHaveLength(before.length)
-  now.forEach((polygon, i) => {
-    for (const p of polygon) expect(distanceToOutline(p, before[i])).toBeLessThanOrEqual(1)
-    for (const p of before[i]) expect(distanceToOutline(p, polygon)).toBeLessThanOrEqual(1)
-  })
 }
 
 function differing(a: ArrayLike<number>, b: ArrayLike<number>): number {

@@ -10,6 +10,7 @@ import { createOffscreenCanvas, disposeOffscreenCanvas } from './offscreenCanvas
 import { blurThreshold } from '@/cutting/opencv/blurThreshold'
 import { traceContoursBefore } from './testing/traceContoursBefore'
 import { GROUP_THRESHOLD, ITEM_THRESHOLD, TRACE_BORDER_PX, readCanvasPixels, traceGreyImage, traceItemPixels, type TracePolygon } from './traceContours'
+import { expectSameOutlines } from '@/cutting/contour/testing/expectSameOutlines'
 
 let cv: OpenCv
 
@@ -91,28 +92,10 @@ function colourGrey(source: HTMLCanvasElement) {
   return grey
 }
 
-function distanceToOutline(p: { x: number; y: number }, polygon: TracePolygon): number {
-  let best = Infinity
-  for (let i = 0; i < polygon.length; i += 1) {
-    const a = polygon[i]
-    const b = polygon[(i + 1) % polygon.length]
-    const dx = b.x - a.x
-    const dy = b.y - a.y
-    const t = dx === 0 && dy === 0 ? 0 : Math.max(0, Math.min(1, ((p.x - a.x) * dx + (p.y - a.y) * dy) / (dx * dx + dy * dy)))
-    best = Math.min(best, Math.hypot(p.x - (a.x + t * dx), p.y - (a.y + t * dy)))
-  }
-  return best
-}
-
-/** Identical outlines, or the same outlines with every point of each within 1 px of the other's. */
-function expectSameOutlines(now: TracePolygon[], before: TracePolygon[]) {
+/** Some outlines were found before, and now the same ones. */
+function expectSameFoundOutlines(now: TracePolygon[], before: TracePolygon[]) {
   expect(before.length).toBeGreaterThan(0)
-  if (JSON.stringify(now) === JSON.stringify(before)) return
-  expect(now).toHaveLength(before.length)
-  now.forEach((polygon, i) => {
-    for (const p of polygon) expect(distanceToOutline(p, before[i])).toBeLessThanOrEqual(1)
-    for (const p of before[i]) expect(distanceToOutline(p, polygon)).toBeLessThanOrEqual(1)
-  })
+  expectSameOutlines(now, before)
 }
 
 describe('the tracing chain with the float blur', () => {
@@ -137,7 +120,7 @@ describe('the tracing chain with the float blur', () => {
           const { tiles, spillsOver } = await drawCopyTiles(canvas, unrotated.copy, placement)
           expect(spillsOver).toBe(false)
           const pixels = partPixels(tiles, placement)
-          options.forEach((o, i) => expectSameOutlines(traceItemPixels(cv, pixels, o), before[i]))
+          options.forEach((o, i) => expectSameFoundOutlines(traceItemPixels(cv, pixels, o), before[i]))
         } finally {
           disposeOffscreenCanvas(canvas)
         }
@@ -157,7 +140,7 @@ describe('the tracing chain with the float blur', () => {
     for (const [x, y, w, h] of rects) g.fillRect(x, y, w, h)
     for (const threshold of [ITEM_THRESHOLD, GROUP_THRESHOLD]) {
       const options = { threshold, epsilonValue: 0.002 }
-      expectSameOutlines(traceItemPixels(cv, readCanvasPixels(canvas), options), traceContoursBefore(cv, canvas, options))
+      expectSameFoundOutlines(traceItemPixels(cv, readCanvasPixels(canvas), options), traceContoursBefore(cv, canvas, options))
     }
   })
 
@@ -170,7 +153,7 @@ describe('the tracing chain with the float blur', () => {
     try {
       for (const threshold of [ITEM_THRESHOLD, GROUP_THRESHOLD, 90, 200]) {
         const options = { threshold, epsilonValue: 0.002 }
-        expectSameOutlines(traceGreyImage(cv, grey, options), traceContoursBefore(cv, canvas, options))
+        expectSameFoundOutlines(traceGreyImage(cv, grey, options), traceContoursBefore(cv, canvas, options))
       }
     } finally {
       grey.delete()
