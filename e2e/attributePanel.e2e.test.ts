@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
+import { closePopup, openPropertyPopup } from './support/popups'
 import { drag } from './support/touch'
 import { addRects, penDownPairs, tapEmptyBoard } from './support/board'
 
@@ -10,18 +11,6 @@ const SHOTS = process.env.E2E_SCREENSHOT_DIR
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function openPropertyPopup(page: Page) {
-  await page.locator('[data-menu="operate"]').tap()
-  await page.locator('.home__property-popup').waitFor({ state: 'visible' })
-  // the popup slides in; taps land once it stands
-  await page.waitForTimeout(400)
-}
-
-async function closePropertyPopup(page: Page) {
-  await page.locator('.van-overlay:visible').last().tap({ position: { x: 5, y: 5 } })
-  await page.locator('.home__property-popup').waitFor({ state: 'hidden' })
 }
 
 /** Page position of the centre of the newest item of the user's (the board and its edges excepted). */
@@ -109,7 +98,7 @@ describe('the attribute panel on a phone', () => {
     expect(await page.evaluate(() => (window as any).__spinnerSeen.shown)).toBe(true)
     expect(await page.locator('.attr-bute__family img').getAttribute('alt')).toBe('方正楷体简体')
     await shot(page, 'typeface-chosen')
-    await closePropertyPopup(page)
+    await closePopup(page)
     await tapEmptyBoard(page)
     await shot(page, 'typeface-board')
 
@@ -166,7 +155,7 @@ describe('the attribute panel on a phone', () => {
     await page.locator('.attr-bute__stroke-width .input-number__up').tap()
     await expect.poll(async () => (await active(page)).strokeWidth).toBe(strokeBefore + 1)
     await shot(page, 'stroke-stepped')
-    await closePropertyPopup(page)
+    await closePopup(page)
     await tapEmptyBoard(page)
     await shot(page, 'gradient-board')
 
@@ -188,7 +177,7 @@ describe('the attribute panel on a phone', () => {
     expect(await page.locator('.attr-bute__fill .color-selector__switch').getAttribute('class')).toContain('is-checked')
     expect(await page.locator('.attr-bute__fill .gradient-degree-value').textContent()).toContain('90')
     await shot(page, 'gradient-loaded')
-    await closePropertyPopup(page)
+    await closePopup(page)
 
     const sent = (await cut(page, 1)).data
     expect(sent).toHaveLength(1)
@@ -303,7 +292,7 @@ describe('the attribute panel on a phone', () => {
     const turned = await angle()
     expect(turned).toBeGreaterThan(90)
     await shot(page, 'solid-dashed-turned')
-    await closePropertyPopup(page)
+    await closePopup(page)
     await page.locator('.history-bar__undo').tap()
     await expect.poll(angle).toBe(0)
     await page.context().close()

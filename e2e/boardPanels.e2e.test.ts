@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, inject, it } from 'vitest'
 import type { Page } from 'playwright'
 import { decryptProjectText, encryptProjectText } from '@/cutting/projectFile/projectCipher'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
+import { closePopup } from './support/popups'
 import { addRects, tapEmptyBoard, toastTexts } from './support/board'
 
 afterAll(closeBrowser)
@@ -38,14 +39,6 @@ const SHOTS = process.env.E2E_SCREENSHOT_DIR
 
 async function shot(p: Page, name: string) {
   if (SHOTS) await p.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-/** Closes the open side popup by a tap on the dimmed board beside it. */
-async function closePopup(p: Page) {
-  const popup = (await p.locator('.van-popup:visible').last().boundingBox())!
-  const x = popup.x > 10 || popup.y > 10 ? 5 : popup.x + popup.width + 5
-  await p.locator('.van-overlay:visible').last().tap({ position: { x, y: 5 } })
-  await p.waitForFunction(() => ![...document.querySelectorAll('.van-overlay')].some((o) => (o as HTMLElement).checkVisibility()))
 }
 
 const fieldValue = (p: Page, axis: 'width' | 'height') => p.locator(`.obj-size__${axis} input`).inputValue()

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
-import { addRects, tapEmptyBoard, waitForBoardItems } from './support/board'
+import { addRects, controlOnPage, tapEmptyBoard, waitForBoardItems } from './support/board'
+import { closePopup, openPropertyPopup, showMaterialPanels } from './support/popups'
 import { checkCutAgainstBoard, TOLERANCE_MM } from './support/matCompare'
 import { drag } from './support/touch'
 
@@ -36,29 +37,6 @@ async function select(p: Page, index: number) {
   const at = await itemPoint(p, index)
   await p.touchscreen.tap(at.x, at.y)
   await p.waitForFunction(() => !!(window as any).__e2e.canvasHolder.c.getActiveObject())
-}
-
-/** The active item's control point on the page. */
-function controlOnPage(p: Page, name: string): Promise<{ x: number; y: number }> {
-  return p.evaluate((key) => {
-    const c = (window as any).__e2e.canvasHolder.c
-    const item = c.getActiveObject()
-    item.setCoords()
-    const rect = c.upperCanvasEl.getBoundingClientRect()
-    return { x: rect.left + item.oCoords[key].x, y: rect.top + item.oCoords[key].y }
-  }, name)
-}
-
-async function openPropertyPopup(p: Page) {
-  await p.locator('[data-menu="operate"]').tap()
-  await p.locator('.home__property-popup').waitFor({ state: 'visible' })
-  // the popup slides in; taps land once it stands
-  await p.waitForTimeout(400)
-}
-
-async function closePopup(p: Page) {
-  await p.locator('.van-overlay:visible').last().tap({ position: { x: 5, y: 5 } })
-  await p.waitForFunction(() => ![...document.querySelectorAll('.van-overlay')].some((o) => (o as HTMLElement).checkVisibility()))
 }
 
 async function typeInto(p: Page, field: string, value: string) {
@@ -104,15 +82,6 @@ async function addDraggedRect(p: Page) {
   const at = await itemPoint(p, 0)
   const zoom = await p.evaluate(() => (window as any).__e2e.canvasHolder.c.getZoom() * (window as any).__e2e.mmToPx())
   await drag(p, at, { x: at.x - 52 * zoom, y: at.y + 10 * zoom })
-}
-
-/** The Home screen builds the material panels in a left column it never shows; the run shows it as a strip at the bottom. */
-async function showMaterialPanels(p: Page) {
-  await p.addStyleTag({
-    content: `.home__left-panels { display: block !important; position: fixed; left: 0; right: 0; bottom: 0; width: auto !important;
-      height: 300px; overflow-y: auto; background: #fff; z-index: 3000; border-top: 1px solid #ccc; }
-      .home__left-panels > div { display: block !important; }`,
-  })
 }
 
 type Road = (p: Page) => Promise<void>

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
+import { showMaterialPanels } from './support/popups'
 
 afterAll(closeBrowser)
 
@@ -11,19 +12,6 @@ afterEach(async () => {
 })
 
 const SHOTS = process.env.E2E_SCREENSHOTS
-
-/**
- * The Home screen builds the material panels in a left column it never displays. The run shows
- * that column as a strip over the bottom of the screen, so the panels are used as a user would
- * use them if they were shown: pictures load as they scroll into view, taps and drags add items.
- */
-async function showMaterialPanels(p: Page) {
-  await p.addStyleTag({
-    content: `.home__left-panels { display: block !important; position: fixed; left: 0; right: 0; bottom: 0; width: auto !important;
-      height: 300px; overflow-y: auto; background: #fff; z-index: 3000; border-top: 1px solid #ccc; }
-      .home__left-panels > div { display: block !important; }`,
-  })
-}
 
 type BoardItem = { id: string; type: string; name?: string; left: number; top: number; width: number; text?: string }
 

@@ -1,24 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
+import { closePopup, openPropertyPopup } from './support/popups'
 import { drag } from './support/touch'
 import { addRects, cutOutlines, extents, insideOutlines, penDownPairs, tapEmptyBoard } from './support/board'
 
 afterAll(closeBrowser)
 
 const SHOTS = process.env.E2E_SCREENSHOT_DIR
-
-async function openPropertyPopup(page: Page) {
-  await page.locator('[data-menu="operate"]').tap()
-  await page.locator('.home__property-popup').waitFor({ state: 'visible' })
-  // the popup slides in; taps land once it stands
-  await page.waitForTimeout(400)
-}
-
-async function closePropertyPopup(page: Page) {
-  await page.locator('.van-overlay:visible').last().tap({ position: { x: 5, y: 5 } })
-  await page.locator('.home__property-popup').waitFor({ state: 'hidden' })
-}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -122,7 +111,7 @@ describe('the property popup on a phone', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.flipX === true)
     const design = await page.evaluate(() => (window as any).__e2e.canvasHolder.editor.getJson())
     expect(design.objects.find((o: any) => o.id === text.id).flipX).toBe(true)
-    await closePropertyPopup(page)
+    await closePopup(page)
 
     const after = await cut(page, 2)
     expect(after.data).toHaveLength(1)
@@ -174,7 +163,7 @@ describe('the property popup on a phone', () => {
     expect(aligned[0]).toBeCloseTo(aligned[1], 3)
 
     // back to the squares' own places for the subtraction: undo the alignment from the bottom bar
-    await closePropertyPopup(page)
+    await closePopup(page)
     await page.locator('.history-bar__undo').tap()
     await page.waitForFunction((left) => {
       const c = (window as any).__e2e.canvasHolder.c
@@ -191,7 +180,7 @@ describe('the property popup on a phone', () => {
     await openPropertyPopup(page)
     await page.locator('.montage__substractCanvas').tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
-    await closePropertyPopup(page)
+    await closePopup(page)
     const [combined] = await userItems(page)
     expect(combined.type).toBe('group')
     expect(await listedIds(page)).toEqual([combined.id])
@@ -230,7 +219,7 @@ describe('the property popup on a phone', () => {
     await page.locator('.el-color-picker__panel:visible .el-color-picker-panel__footer button').last().tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().find((o: any) => o.id === 'workspace').fill !== '#2D7A9D')
     expect(await fill()).toBe('rgba(10, 120, 200, 0.5)')
-    await closePropertyPopup(page)
+    await closePopup(page)
 
     await page.evaluate(() => (window as any).__e2e.saveProject('Coloured'))
     const down = await waitForBridge(page, 'downFile')
@@ -238,7 +227,7 @@ describe('the property popup on a phone', () => {
     await openPropertyPopup(page)
     await page.locator('.bg-bar__palette').nth(0).locator('.bg-bar__swatch').nth(0).tap()
     expect(await fill()).toBe('#5F2B63')
-    await closePropertyPopup(page)
+    await closePopup(page)
     await callEntry(page, 'insertJsonFile', hex)
     expect(await fill()).toBe('rgba(10, 120, 200, 0.5)')
     await page.context().close()
@@ -333,7 +322,7 @@ describe('path operations on a phone', () => {
     await openPropertyPopup(page)
     await page.locator(`.montage__${operation}`).tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
-    await closePropertyPopup(page)
+    await closePopup(page)
     await deselect(page)
     const [combined] = await userItems(page)
     expect(combined.type).toBe('group')
@@ -392,7 +381,7 @@ describe('quick tools on a phone', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.type === 'group')
     await shot(page, 'popup-group-selected')
     expect(await board()).toEqual(['group'])
-    await closePropertyPopup(page)
+    await closePopup(page)
     expect((await cut(page, 1)).data.map((d) => d.type)).toEqual(['group'])
 
     // a cut drops the selection: the group is tapped again
@@ -400,7 +389,7 @@ describe('quick tools on a phone', () => {
     await openPropertyPopup(page)
     await page.locator('.quick-group__ungroup').tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
-    await closePropertyPopup(page)
+    await closePopup(page)
     expect(await board()).toEqual(['rect', 'rect'])
     expect((await cut(page, 2)).data.map((d) => d.type)).toEqual(['rect', 'rect'])
 
@@ -418,7 +407,7 @@ describe('quick tools on a phone', () => {
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 6)
     expect((await userItems(page)).map((item) => item.id)).not.toContain(copy.id)
     expect(await page.locator('.quick-del').count()).toBe(0)
-    await closePropertyPopup(page)
+    await closePopup(page)
     expect((await cut(page, 3)).data).toHaveLength(2)
 
     // each tool was one step: undo walks back through delete, clone, ungroup and group in turn
@@ -460,7 +449,7 @@ describe('quick tools on a phone', () => {
     await openPropertyPopup(page)
     await page.locator('.quick-group__group').tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.type === 'group')
-    await closePropertyPopup(page)
+    await closePopup(page)
     const before = (await cut(page, 1)).data[0].pltGenerate as string
 
     const [group] = await userItems(page)
@@ -468,7 +457,7 @@ describe('quick tools on a phone', () => {
     await openPropertyPopup(page)
     await page.locator('.quick-flip__x').tap()
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getActiveObject()?.flipX === true)
-    await closePropertyPopup(page)
+    await closePopup(page)
     expect(await listedIds(page)).toEqual([group.id])
     const after = await cut(page, 2)
     expect(after.data.map((d) => [d.type, d.flipX])).toEqual([['group', true]])

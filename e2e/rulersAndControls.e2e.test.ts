@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { bridgeLog, callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
-import { addRects } from './support/board'
+import { addRects, controlOnPage } from './support/board'
 import { drag } from './support/touch'
 
 afterAll(closeBrowser)
@@ -108,17 +108,6 @@ async function twoFingerSwipe(p: Page, from: { x: number; y: number }, to: { x: 
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
-}
-
-/** The active item's control point on the page. */
-function controlOnPage(p: Page, name: string): Promise<{ x: number; y: number }> {
-  return p.evaluate((key) => {
-    const c = (window as any).__e2e.canvasHolder.c
-    const item = c.getActiveObject()
-    item.setCoords()
-    const rect = c.upperCanvasEl.getBoundingClientRect()
-    return { x: rect.left + item.oCoords[key].x, y: rect.top + item.oCoords[key].y }
-  }, name)
 }
 
 const itemState = (p: Page, index: number) =>

@@ -88,3 +88,14 @@ export function insideOutlines(outlines: Array<Array<[number, number]>>, [x, y]:
   }
   return inside
 }
+
+/** The active item's control point on the page. */
+export function controlOnPage(page: Page, name: string): Promise<{ x: number; y: number }> {
+  return page.evaluate((key) => {
+    const c = (window as any).__e2e.canvasHolder.c
+    const item = c.getActiveObject()
+    item.setCoords()
+    const rect = c.upperCanvasEl.getBoundingClientRect()
+    return { x: rect.left + item.oCoords[key].x, y: rect.top + item.oCoords[key].y }
+  }, name)
+}
