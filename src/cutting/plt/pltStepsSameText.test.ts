@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appendCloseOvercut } from './appendCloseOvercut'
 import { compensateSharpAngles } from './bladeOffsetPlt'
-import { createPltFileCV } from './createPltFileCV'
+import { tracedRings } from './testing/tracedRings'
 import { filterPltPoints } from './filterPltPoints'
 import { appendCloseOvercutBefore, compensateSharpAnglesBefore, filterPltPointsBefore } from './testing/pltStepsBefore'
 
@@ -28,22 +28,7 @@ function* commandSoup(count: number, seed: number) {
   }
 }
 
-function tracedText(contours: number, points: number): string {
-  const shapes: Int32Array[] = []
-  for (let c = 0; c < contours; c++) {
-    const flat = new Int32Array(points * 2)
-    for (let i = 0; i < points; i++) {
-      const a = (2 * Math.PI * i) / points
-      // Wobbly rings that partly overlap, so that repeats across contours occur.
-      flat[2 * i] = Math.round(300 + c * 37 + (150 + 20 * Math.sin(7 * a)) * Math.cos(a))
-      flat[2 * i + 1] = Math.round(300 + (150 + 20 * Math.sin(5 * a)) * Math.sin(a))
-    }
-    shapes.push(flat)
-  }
-  return createPltFileCV(shapes, 'test.plt', 0.25)
-}
-
-const texts = [...commandSoup(2000, 11), ...commandSoup(500, 5), tracedText(1, 40), tracedText(6, 400), tracedText(3, 3000)]
+const texts = [...commandSoup(2000, 11), ...commandSoup(500, 5), tracedRings(1, 40, 0.25), tracedRings(6, 400, 0.25), tracedRings(3, 3000, 0.25)]
 
 describe('the single-pass plotter-text steps', () => {
   it.each([
