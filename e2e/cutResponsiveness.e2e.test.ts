@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright'
 import { callEntry, closeBrowser, openApp, waitForBridge } from './support/app'
 import { waitForBoardItems } from './support/board'
+import { phonePhotoDataUrl } from '../scripts/lib/phonePhoto.mjs'
 
 afterAll(closeBrowser)
 
@@ -20,34 +21,11 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-/** A 1000 px photo with fine noise, as a phone's camera gives one. */
-function photoAddress(p: Page): Promise<string> {
-  return p.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 1000
-    canvas.height = 1000
-    const g = canvas.getContext('2d')!
-    const light = g.createRadialGradient(620, 380, 40, 500, 500, 700)
-    light.addColorStop(0, '#f4e3c1')
-    light.addColorStop(1, '#2b4a6f')
-    g.fillStyle = light
-    g.fillRect(0, 0, 1000, 1000)
-    const image = g.getImageData(0, 0, 1000, 1000)
-    let state = 11
-    for (let i = 0; i < image.data.length; i += 4) {
-      state = (state * 1103515245 + 12345) % 2147483648
-      image.data[i] = Math.max(0, Math.min(255, image.data[i] + (state % 29) - 14))
-    }
-    g.putImageData(image, 0, 0)
-    return canvas.toDataURL('image/png')
-  })
-}
-
 describe('a cut on a phone', () => {
   it('of a board with a 1000 px photo, texts and outlines never holds the screen for more than 50 ms at pixel ratio 3', async () => {
     page = await openApp({ waitForBoard: false, deviceScaleFactor: 3, initScripts: [watchLongTasks] })
     await waitForBoardItems(page)
-    await callEntry(page, 'insertImgFile', await photoAddress(page))
+    await callEntry(page, 'insertImgFile', await page.evaluate(phonePhotoDataUrl))
     await page.waitForFunction(() => (window as any).__e2e.canvasHolder.c.getObjects().length === 5)
     await page.evaluate(() => {
       const { canvasHolder, fabric, mmToPx } = (window as any).__e2e

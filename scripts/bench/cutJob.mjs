@@ -13,6 +13,7 @@ import { chromium } from 'playwright'
 import { readFileSync } from 'node:fs'
 import { findChromium, chromiumArgs } from '../chromium.mjs'
 import { serveTestApp } from '../lib/servedTestApp.mjs'
+import { phonePhotoDataUrl } from '../lib/phonePhoto.mjs'
 
 const RUNS = 5
 const ITEMS = 50
@@ -107,25 +108,7 @@ function addItems(page, count) {
 
 /** The board a phone user makes: a 1000 px photo from the host, two texts and two outlines. */
 async function addPhotoBoard(page) {
-  const photo = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 1000
-    c.height = 1000
-    const g = c.getContext('2d')
-    const light = g.createRadialGradient(620, 380, 40, 500, 500, 700)
-    light.addColorStop(0, '#f4e3c1')
-    light.addColorStop(1, '#2b4a6f')
-    g.fillStyle = light
-    g.fillRect(0, 0, 1000, 1000)
-    const image = g.getImageData(0, 0, 1000, 1000)
-    let state = 11
-    for (let i = 0; i < image.data.length; i += 4) {
-      state = (state * 1103515245 + 12345) % 2147483648
-      for (let ch = 0; ch < 3; ch += 1) image.data[i + ch] = Math.max(0, Math.min(255, image.data[i + ch] + (state % 29) - 14))
-    }
-    g.putImageData(image, 0, 0)
-    return c.toDataURL('image/png')
-  })
+  const photo = await page.evaluate(phonePhotoDataUrl)
   await page.evaluate((url) => window.insertImgFile(url), photo)
   await page.waitForFunction(() => window.__e2e.canvasHolder.c.getObjects().length === 5)
   await page.evaluate(() => {
