@@ -111,6 +111,19 @@ describe('fitting the board into #workspace', () => {
     await expect(board!.setSize(SIDE, SIDE)).resolves.toBeUndefined()
     expect(board!.workspace).toBeNull()
   })
+
+  it('draws its board without a copy of its own, also one a loaded design brings', async () => {
+    fixture = await createBoardFixture(390, 500)
+    const { canvas, board } = fixture
+    expect(board!.workspace!.objectCaching).toBe(false)
+    canvas.remove(board!.workspace!)
+    // A board read back from a record has the library's default.
+    const loaded = new Rect({ id: 'workspace', width: SIDE, height: SIDE, fill: '#FFFFFF' })
+    expect(loaded.objectCaching).toBe(true)
+    canvas.add(loaded)
+    await board!.setSize(SIDE, SIDE)
+    expect([board!.workspace === loaded, loaded.objectCaching]).toEqual([true, false])
+  })
 })
 
 describe('zoom and pan', () => {

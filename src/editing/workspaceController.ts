@@ -129,17 +129,22 @@ export class WorkspaceController implements BoardHandlerHost {
       selectable: false,
       hasControls: false,
       hoverCursor: 'default',
-      // A plain white fill draws faster than a copy of it, and a copy at a phone's pixel ratio
-      // is megabytes.
-      objectCaching: false,
     })
+    this.adoptBoard(board)
     this.canvas.add(board)
     this.canvas.renderAll()
-    this.workspace = board
     this.auto()
 
     this.canvas.add(...createSafeEdges())
     eventBus.emit(BusEvent.WORKSPACE_INITIALIZED, 'workspace is initialized')
+  }
+
+  /** Makes `board` the board item, made here or brought by a loaded design or an undo step. */
+  adoptBoard(board: FabricObject | null): void {
+    this.workspace = board
+    // A plain fill draws faster than a copy of it, and a copy at a phone's pixel ratio is
+    // megabytes; the setting is not saved, so a board that comes back from a record gets it here.
+    if (board) board.objectCaching = false
   }
 
   setCenterFromObject(item: FabricObject): void {
@@ -171,7 +176,7 @@ export class WorkspaceController implements BoardHandlerHost {
     this.option = { width, height }
     // A loaded design brings its own board item.
     const board = this.canvas.getObjects().find((item) => item.id === WORKSPACE_ID) ?? null
-    this.workspace = board
+    this.adoptBoard(board)
     if (board) board.set({ width, height })
     return this.auto()
   }

@@ -27,6 +27,6 @@ export async function restoreDesign(
   replaceSafeEdges(canvas)
   const loadedBoard = findWorkspace(canvas)
   canvas.clipPath = clip
-  if (board && loadedBoard) board.workspace = loadedBoard
+  if (board && loadedBoard) board.adoptBoard(loadedBoard)
   canvas.renderAll()
 }
