@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { appPlugins, kitStyleModules } from './vite.plugins.ts'
 import { playwright } from '@vitest/browser-playwright'
+import { dependencies } from './package.json'
 // @ts-expect-error plain ES module helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs'
 
@@ -12,11 +13,13 @@ export default defineConfig({
   resolve: { alias },
   // Every package the pages import, named up front: a run of a few test files leaves a prepared
   // set that a later full run would otherwise find short, reloading the browser under its tests.
+  // The kits come as their module trees, the typefaces are style sheets and the image library is
+  // loaded by its worker.
   optimizeDeps: {
     include: [
       ...kitStyleModules(),
-      ...['@element-plus/icons-vue', '@erase2d/fabric', '@vueuse/core', 'axios', 'dayjs', 'decimal.js', 'fabric', 'fontfaceobserver', 'hotkeys-js', 'mitt'],
-      ...['uuid', 'vue', 'vue-i18n', 'vue-router', 'vuex', 'vue3-color-gradient-picker', '@vue/test-utils'],
+      ...Object.keys(dependencies).filter((name) => !/^(element-plus|vant|@fontsource\/.*|@techstark\/opencv-js)$/.test(name)),
+      '@vue/test-utils',
     ],
   },
   test: {
